@@ -1,0 +1,165 @@
+import { Runtime, installRuntime } from "./runtime";
+import { SceneManager } from "./SceneManager";
+import type { System } from "./System";
+import type { Node } from "./Node";
+import type { Component } from "./Component";
+import { SeededRandom } from "./Random";
+import type { WallClock } from "./Clock";
+import type { Renderer } from "../render/Renderer";
+import { NullRenderer } from "../render/NullRenderer";
+import { InputManager } from "../input/InputManager";
+
+export interface EngineOptions {
+  renderer?: Renderer;
+  wallClock?: WallClock;
+  /** Seed of the random source; the wall clock's time when absent. */
+  seed?: number;
+}
+
+/** Global events of the engine's own. */
+export const EngineEvent = {
+  Hide: "engine-hide",
+  Show: "engine-show",
+} as const;
+
+/**
+ * The frame loop. Creating an engine makes it current (`Engine.current`) with a fresh runtime.
+ *
+ * One frame (`step(dt)`, dt in seconds) runs, in this order:
+ *  1. the clock advances by dt;
+ *  2. queued input events are dispatched;
+ *  3. `start` of components enabled since the last frame;
+ *  4. `update(dt)` of every enabled component;
+ *  5. component schedules, then millisecond timers;
+ *  6. systems by order: engine tweens, collision pass (callbacks), physics step (callbacks);
+ *  7. `lateUpdate(dt)`;
+ *  8. deferred destroys are finalised;
+ *  9. a scene switch that became ready is applied;
+ * 10. the renderer draws the running scene.
+ *
+ * While hidden (`setHidden(true)`) the host stops stepping, so the engine clock stands still.
+ */
+export class Engine {
+  private static _current: Engine | null = null;
+
+  /** The engine in use; a headless one with a null renderer is created on first use. */
+  static get current(): Engine {
+    return (Engine._current ??= new Engine());
+  }
+
+  readonly runtime: Runtime;
+  readonly scenes: SceneManager;
+  readonly input: InputManager;
+  renderer: Renderer;
+  private readonly systems: System[] = [];
+  private _hidden = false;
+
+  constructor(options: EngineOptions = {}) {
+    this.runtime = new Runtime();
+    if (options.wallClock) this.runtime.clock.wall = options.wallClock;
+    this.runtime.random.use(new SeededRandom(options.seed ?? this.runtime.clock.now()));
+    installRuntime(this.runtime);
+    Engine._current = this;
+    this.renderer = options.renderer ?? new NullRenderer();
+    this.scenes = new SceneManager(this.runtime, () => this.flushDestroys());
+    this.input = new InputManager(this);
+    this.addSystem(this.runtime.tweens);
+  }
+
+  get tweens() {
+    return this.runtime.tweens;
+  }
+
+  get clock() {
+    return this.runtime.clock;
+  }
+
+  get timers() {
+    return this.runtime.timers;
+  }
+
+  get scheduler() {
+    return this.runtime.scheduler;
+  }
+
+  /** The global event target. */
+  get events() {
+    return this.runtime.events;
+  }
+
+  get random() {
+    return this.runtime.random;
+  }
+
+  get scene() {
+    return this.scenes.current;
+  }
+
+  get hidden(): boolean {
+    return this._hidden;
+  }
+
+  addSystem(system: System): void {
+    if (this.systems.includes(system)) return;
+    this.systems.push(system);
+    this.systems.sort((a, b) => a.order - b.order);
+  }
+
+  removeSystem(system: System): void {
+    const i = this.systems.indexOf(system);
+    if (i >= 0) this.systems.splice(i, 1);
+  }
+
+  getSystem<T extends System>(type: abstract new (...args: any[]) => T): T | undefined {
+    return this.systems.find((s) => s instanceof type) as T | undefined;
+  }
+
+  /** Runs one frame; see the class comment for the order. */
+  step(dt: number): void {
+    if (!(dt >= 0) || !Number.isFinite(dt)) dt = 0;
+    const rt = this.runtime;
+    installRuntime(rt);
+    rt.clock.advance(dt);
+    rt.timers.advanceTo(rt.clock.time * 1000);
+    this.input.dispatchQueued();
+    rt.components.runStarts();
+    rt.components.runUpdates(dt);
+    rt.scheduler.tick(dt);
+    rt.timers.fireDue();
+    for (const s of this.systems) {
+      try {
+        s.update(dt);
+      } catch (error) {
+        rt.reportError(error, `${s.constructor.name}.update`);
+      }
+    }
+    rt.components.runLateUpdates(dt);
+    this.flushDestroys();
+    this.scenes._applyPending();
+    this.renderer.render(this.scenes.current);
+  }
+
+  /** Page visibility: announced on the global events; the host stops stepping while hidden. */
+  setHidden(hidden: boolean): void {
+    if (this._hidden === hidden) return;
+    this._hidden = hidden;
+    this.runtime.events.emit(hidden ? EngineEvent.Hide : EngineEvent.Show);
+  }
+
+  /** Finalises every node and component destroyed so far. */
+  flushDestroys(): void {
+    const queue = this.runtime.destroyQueue;
+    while (queue.length > 0) {
+      const item = queue.shift()!;
+      if (isNode(item)) item._finalize();
+      else {
+        item._finalize();
+        if (item.node) item.node._dropComponent(item);
+      }
+    }
+  }
+}
+
+function isNode(item: Node | Component): item is Node {
+  return "children" in item;
+}

@@ -1,0 +1,163 @@
+import { Scene } from "./Scene";
+import type { Node } from "./Node";
+import type { Runtime } from "./runtime";
+
+/** Something that can build scenes by name (code builders, scene data in bundles). */
+export interface SceneSource {
+  has(name: string): boolean;
+  /** Builds a fresh scene tree, not yet running; null when it cannot. Never throws. */
+  build(name: string): Promise<Scene | null>;
+  /** Fetches what the scene needs without building it; resolves false when it cannot. */
+  preload?(name: string): Promise<boolean>;
+}
+
+export type SceneBuilder = () => Scene | null | Promise<Scene | null>;
+
+/** Global events announced on the runtime's event target. */
+export const SceneEvent = {
+  BeforeLaunch: "scene-before-launch",
+  Launched: "scene-launched",
+} as const;
+
+/**
+ * Scenes by name. `load` builds the scene (asynchronously) and switches to it at the end of the
+ * frame in which it is ready: the old scene is destroyed (every component's onDisable and
+ * onDestroy run), persistent nodes move to the new scene untouched, then the new scene is
+ * activated. When several loads overlap, the last request wins.
+ */
+export class SceneManager {
+  private readonly sources: SceneSource[] = [];
+  private readonly builders = new Map<string, SceneBuilder>();
+  private readonly persistent = new Set<Node>();
+  private _current: Scene | null = null;
+  private pending: { scene: Scene; resolve: (ok: boolean) => void } | null = null;
+  private requestSeq = 0;
+
+  constructor(private readonly rt: Runtime, private readonly flushDestroys: () => void) {
+    this.sources.push({
+      has: (name) => this.builders.has(name),
+      build: async (name) => {
+        try {
+          return (await this.builders.get(name)!()) ?? null;
+        } catch (error) {
+          this.rt.reportError(error, `scene builder "${name}"`);
+          return null;
+        }
+      },
+    });
+  }
+
+  get current(): Scene | null {
+    return this._current;
+  }
+
+  get currentName(): string | null {
+    return this._current ? this._current.name : null;
+  }
+
+  /** Registers a scene built by code. */
+  register(name: string, builder: SceneBuilder): void {
+    this.builders.set(name, builder);
+  }
+
+  addSource(source: SceneSource): void {
+    this.sources.push(source);
+  }
+
+  has(name: string): boolean {
+    return this.sources.some((s) => s.has(name));
+  }
+
+  /**
+   * Loads and runs the scene. Resolves true once it runs, false when it cannot be built or a
+   * later load replaced it. Failures are logged, never thrown.
+   */
+  async load(name: string): Promise<boolean> {
+    const seq = ++this.requestSeq;
+    const source = this.sources.find((s) => s.has(name));
+    if (!source) {
+      console.error(`[engine] scene "${name}" does not exist`);
+      return false;
+    }
+    const scene = await source.build(name);
+    if (!scene) {
+      console.error(`[engine] scene "${name}" could not be built`);
+      return false;
+    }
+    if (seq !== this.requestSeq) return false;
+    scene.name = name;
+    return new Promise<boolean>((resolve) => {
+      if (this.pending) this.pending.resolve(false);
+      this.pending = { scene, resolve };
+    });
+  }
+
+  /** Runs an already built scene at the end of the current frame. */
+  run(scene: Scene): Promise<boolean> {
+    ++this.requestSeq;
+    return new Promise<boolean>((resolve) => {
+      if (this.pending) this.pending.resolve(false);
+      this.pending = { scene, resolve };
+    });
+  }
+
+  async preload(name: string): Promise<boolean> {
+    const source = this.sources.find((s) => s.has(name));
+    if (!source) return false;
+    return source.preload ? source.preload(name) : true;
+  }
+
+  /** Loads the running scene again. */
+  reload(): Promise<boolean> {
+    return this._current ? this.load(this._current.name) : Promise.resolve(false);
+  }
+
+  /** Keeps a top-level node of the running scene across scene changes. */
+  addPersistent(node: Node): void {
+    if (!this._current || node.parent !== this._current) {
+      throw new Error(`persistent node "${node.name}" must be a direct child of the running scene`);
+    }
+    this.persistent.add(node);
+  }
+
+  removePersistent(node: Node): void {
+    this.persistent.delete(node);
+  }
+
+  isPersistent(node: Node): boolean {
+    return this.persistent.has(node);
+  }
+
+  /** Whether a switch is waiting for the end of the frame. */
+  get hasPending(): boolean {
+    return this.pending !== null;
+  }
+
+  /** @internal called by the engine at the end of a frame. */
+  _applyPending(): void {
+    const next = this.pending;
+    if (!next) return;
+    this.pending = null;
+    const old = this._current;
+    const kept: Node[] = [];
+    for (const node of this.persistent) {
+      if (!node.isValid) {
+        this.persistent.delete(node);
+        continue;
+      }
+      kept.push(node);
+      node._moveSilently(null);
+    }
+    if (old) {
+      old._end();
+      old.destroy();
+      this.flushDestroys();
+    }
+    this._current = next.scene;
+    this.rt.events.emit(SceneEvent.BeforeLaunch, next.scene);
+    next.scene._launch();
+    for (const node of kept) node._moveSilently(next.scene);
+    this.rt.events.emit(SceneEvent.Launched, next.scene.name);
+    next.resolve(true);
+  }
+}

@@ -1,0 +1,2 @@
+export { InputManager } from "./InputManager";
+export { TouchEvent, TouchType, type TouchTypeName } from "./TouchEvent";

@@ -1,0 +1,26 @@
+import type { TweenStep } from "../TweenStep";
+
+/** Waits for a number of seconds. */
+export class DelayStep implements TweenStep {
+  private elapsed = 0;
+  private _done = false;
+
+  constructor(readonly duration: number) {}
+
+  get done(): boolean {
+    return this._done;
+  }
+
+  reset(): void {
+    this.elapsed = 0;
+    this._done = false;
+  }
+
+  advance(dt: number): number {
+    if (this._done) return dt;
+    this.elapsed += dt;
+    if (this.elapsed < this.duration) return 0;
+    this._done = true;
+    return this.elapsed - this.duration;
+  }
+}

@@ -1,0 +1,28 @@
+import type { TweenStep } from "../TweenStep";
+import { TargetedStep } from "./TargetedStep";
+
+/** Runs steps together; done when the longest is done. */
+export class ParallelStep implements TweenStep {
+  constructor(readonly steps: TweenStep[]) {}
+
+  get duration(): number {
+    return this.steps.reduce((max, s) => Math.max(max, s.duration), 0);
+  }
+
+  get done(): boolean {
+    return this.steps.every((s) => s.done);
+  }
+
+  reset(target: object): void {
+    for (const s of this.steps) s.reset(TargetedStep.targetFor(s, target));
+  }
+
+  advance(dt: number): number {
+    let left = dt;
+    for (const s of this.steps) {
+      if (s.done) continue;
+      left = Math.min(left, s.advance(dt));
+    }
+    return this.done ? left : 0;
+  }
+}
