@@ -1,0 +1,226 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Engine, Node, Scene } from "../../../src/engine/core";
+import { Texture } from "../../../src/engine/assets/Texture";
+import { SpriteFrame } from "../../../src/engine/assets/SpriteFrame";
+import { Rect } from "../../../src/engine/math/Rect";
+import { Sprite } from "../../../src/engine/ui/Sprite";
+import { Label, type HorizontalAlign, type VerticalAlign } from "../../../src/engine/ui/Label";
+import { Mask } from "../../../src/engine/ui/Mask";
+import { Material } from "../../../src/engine/ui/Material";
+import { CanvasRenderer } from "../../../src/engine/render";
+import { RecordingContext, drawnBox, fakeCanvas, mapPoint } from "./RecordingContext";
+
+/** Design 750 x 1334 on a 750 x 1334 canvas: screen x = world x, screen y = 1334 - world y. */
+function setup() {
+  const canvas = fakeCanvas(750, 1334);
+  const offscreen: RecordingContext[] = [];
+  const renderer = new CanvasRenderer(canvas as unknown as HTMLCanvasElement, {
+    createCanvas: (w, h) => {
+      const ctx = new RecordingContext();
+      offscreen.push(ctx);
+      return fakeCanvas(w, h, ctx) as unknown as HTMLCanvasElement;
+    },
+  });
+  renderer.resize(750, 1334, 1);
+  const engine = new Engine({ seed: 1, renderer });
+  const scene = new Scene("s");
+  const root = new Node("Canvas");
+  root.setContentSize(750, 1334).setPosition(375, 667);
+  scene.addChild(root);
+  engine.scenes.run(scene);
+  const ctx = canvas.ctx;
+  /** Steps one frame and returns what the main context recorded in it. */
+  const frame = () => {
+    ctx.calls = [];
+    engine.step(0);
+    return ctx;
+  };
+  return { engine, root, ctx, offscreen, frame };
+}
+
+const texture = new Texture(200, 100, { picture: "sheet" });
+
+/** A node with a sprite over `frameRect` of the shared texture, at (x, y) in its parent. */
+function spriteNode(parent: Node, name: string, x = 0, y = 0, frameRect = new Rect(20, 10, 100, 50)) {
+  const node = new Node(name);
+  node.setPosition(x, y);
+  parent.addChild(node);
+  const sprite = node.addComponent(Sprite);
+  sprite.frame = new SpriteFrame(name, texture, frameRect);
+  return { node, sprite };
+}
+
+function expectBox(box: { left: number; top: number; right: number; bottom: number }, expected: number[]) {
+  [box.left, box.top, box.right, box.bottom].forEach((v, i) => expect(v).toBeCloseTo(expected[i]!));
+}
+
+/** The drawImage calls in order, named by the sprite nodes' frame rect x (unique per test). */
+function drawn(ctx: RecordingContext) {
+  return ctx.of("drawImage");
+}
+
+describe("CanvasRenderer walk", () => {
+  let t: ReturnType<typeof setup>;
+  beforeEach(() => {
+    t = setup();
+  });
+
+  it("draws by z order, multiplies opacity down the tree and skips inactive and transparent subtrees", () => {
+    const front = spriteNode(t.root, "front", 100, 200, new Rect(0, 0, 50, 40));
+    front.node.zIndex = 2;
+    const back = spriteNode(t.root, "back", 0, 0, new Rect(1, 0, 10, 10));
+    back.node.opacity = 127.5;
+    spriteNode(back.node, "backChild", 0, 0, new Rect(2, 0, 10, 10)).node.opacity = 127.5;
+    spriteNode(t.root, "inactive", 0, 0, new Rect(3, 0, 10, 10)).node.active = false;
+    const clear = spriteNode(t.root, "clear", 0, 0, new Rect(4, 0, 10, 10));
+    clear.node.opacity = 0;
+    spriteNode(clear.node, "underClear", 0, 0, new Rect(5, 0, 10, 10));
+
+    const calls = drawn(t.frame());
+    expect(calls.map((c) => c.args[1])).toEqual([1, 2, 0]);
+    expect(calls.map((c) => c.alpha)).toEqual([0.5, 0.25, 1]);
+    // front: world centre (475, 867); the picture stands upright (its top row at the top)
+    expect(drawnBox(calls[2]!)).toMatchObject({ left: 450, top: 447, right: 500, bottom: 487 });
+    expect(drawnBox(calls[2]!).origin).toEqual({ x: 450, y: 447 });
+  });
+
+  it("sets each node's transform from fresh world matrices, after the tree moved", () => {
+    const { node } = spriteNode(t.root, "a", 0, 0, new Rect(0, 0, 50, 40));
+    t.frame();
+    t.root.setPosition(375 + 10, 667);
+    node.angle = 180;
+    const box = drawnBox(drawn(t.frame())[0]!);
+    expectBox(box, [360, 647, 410, 687]);
+    // turned half a turn: the picture's top-left corner is now at the bottom-right
+    expect(box.origin.x).toBeCloseTo(410);
+    expect(box.origin.y).toBeCloseTo(687);
+  });
+});
+
+describe("CanvasRenderer sprites", () => {
+  // frame rect (20, 10, 100, 50) drawn at the canvas centre: content spans screen x 325..425
+  it.each([
+    { name: "left quarter", start: 0, range: 0.25, flipX: false, src: [20, 25], screen: [325, 350] },
+    { name: "range clamped at 1", start: 0.5, range: 1, flipX: false, src: [70, 50], screen: [375, 425] },
+    { name: "flipped: displayed left quarter is the picture's right", start: 0, range: 0.25, flipX: true, src: [95, 25], screen: [325, 350] },
+    { name: "empty range", start: 0.2, range: 0, flipX: false, src: null, screen: null },
+    { name: "range below zero", start: 0, range: -0.05, flipX: false, src: null, screen: null },
+    { name: "start past the end", start: 1.2, range: 0.5, flipX: false, src: null, screen: null },
+  ])("horizontal fill: $name", ({ start, range, flipX, src, screen }) => {
+    const t = setup();
+    const { sprite } = spriteNode(t.root, "bar");
+    Object.assign(sprite, { drawType: "filled", fillType: "horizontal", fillStart: start, fillRange: range, flipX });
+    const calls = drawn(t.frame());
+    if (src === null) {
+      expect(calls).toHaveLength(0);
+      return;
+    }
+    expect(calls).toHaveLength(1);
+    const [, sx, sy, sw, sh] = calls[0]!.args as number[];
+    expect([sx, sw]).toEqual(src);
+    expect([sy, sh]).toEqual([10, 50]);
+    const box = drawnBox(calls[0]!);
+    expect([box.left, box.right]).toEqual(screen);
+    expect([box.top, box.bottom]).toEqual([642, 692]);
+  });
+
+  it("draws a tinted sprite from one cached copy across frames, and a new copy per colour", () => {
+    const t = setup();
+    const { node } = spriteNode(t.root, "tinted");
+    node.color = { r: 255, g: 0, b: 0 };
+    const first = drawn(t.frame())[0]!;
+    expect(t.offscreen).toHaveLength(1);
+    const copy = t.offscreen[0]!;
+    expect(copy.of("drawImage").map((c) => c.args.slice(1, 5))).toEqual([
+      [20, 10, 100, 50],
+      [20, 10, 100, 50],
+    ]);
+    // drawn from the copy, whose origin is the frame's
+    expect((first.args[0] as { ctx: unknown }).ctx).toBe(copy);
+    expect(first.args.slice(1, 5)).toEqual([0, 0, 100, 50]);
+
+    const paints = copy.calls.length;
+    t.frame();
+    node.color = { r: 0, g: 0, b: 255 };
+    t.frame();
+    node.color = { r: 255, g: 0, b: 0 };
+    const again = drawn(t.frame())[0]!;
+    expect(copy.calls).toHaveLength(paints);
+    expect(t.offscreen).toHaveLength(2);
+    expect((again.args[0] as { ctx: unknown }).ctx).toBe(copy);
+  });
+});
+
+describe("CanvasRenderer clips", () => {
+  type ClipCase = { name: string; configure: (n: Node, s: Sprite) => void; selfClips: number; rule: string | undefined };
+  it.each<ClipCase>([
+    { name: "mask", configure: (n) => void n.addComponent(Mask), selfClips: 0, rule: "nonzero" },
+    {
+      name: "inverted mask",
+      configure: (n) => void (n.addComponent(Mask).inverted = true),
+      selfClips: 0,
+      rule: "evenodd",
+    },
+    {
+      name: "clip-window material",
+      configure: (_n, s) => {
+        s.material = new Material("clipWindow");
+        s.material.setProperty("clipRect", [-10, -5, 20, 10]);
+      },
+      selfClips: 1,
+      rule: undefined,
+    },
+  ])("$name clips the children and nothing after the node", ({ configure, selfClips, rule }) => {
+    const t = setup();
+    const holder = spriteNode(t.root, "holder", 0, 0, new Rect(0, 0, 100, 50));
+    configure(holder.node, holder.sprite);
+    spriteNode(holder.node, "child", 0, 0, new Rect(1, 0, 10, 10));
+    spriteNode(t.root, "after", 0, 0, new Rect(2, 0, 10, 10));
+
+    const ctx = t.frame();
+    expect(drawn(ctx).map((c) => [c.args[1], c.clips])).toEqual([
+      [0, selfClips],
+      [1, 1],
+      [2, 0],
+    ]);
+    const clip = ctx.of("clip")[0]!;
+    expect(clip.args[0]).toBe(rule);
+    expect(ctx.depth).toBe(0);
+    if (selfClips) {
+      // the window rect is in the node's own space: centred at the canvas centre
+      const r = ctx.of("rect")[0]!;
+      expect(mapPoint(r, -10, -5)).toEqual({ x: 365, y: 672 });
+    }
+  });
+});
+
+describe("CanvasRenderer labels", () => {
+  // a 200 x 100 label at the canvas centre: screen x 275..475, y 617..717; lines 24 apart
+  it.each<{ h: HorizontalAlign; v: VerticalAlign; x: number; ys: [number, number] }>([
+    { h: "left", v: "top", x: 275, ys: [629, 653] },
+    { h: "center", v: "center", x: 375, ys: [655, 679] },
+    { h: "right", v: "bottom", x: 475, ys: [681, 705] },
+  ])("places lines for $h / $v", ({ h, v, x, ys }) => {
+    const t = setup();
+    const node = new Node("label");
+    t.root.addChild(node);
+    node.setContentSize(200, 100);
+    const label = node.addComponent(Label);
+    Object.assign(label, { overflow: "clamp", fontSize: 20, horizontalAlign: h, verticalAlign: v, string: "ab\ncd" });
+    node.color = { r: 200, g: 141, b: 51 };
+
+    const ctx = t.frame();
+    const texts = ctx.of("fillText");
+    expect(texts.map((c) => c.args[0])).toEqual(["ab", "cd"]);
+    texts.forEach((c, i) => {
+      const p = mapPoint(c, c.args[1] as number, c.args[2] as number);
+      expect(p.x).toBeCloseTo(x);
+      expect(p.y).toBeCloseTo(ys[i]!);
+      expect(c.matrix[3]).toBeGreaterThan(0); // upright: y grows down the screen
+      expect(c.textAlign).toBe(h);
+      expect(c.font).toBe("20px sans-serif");
+      expect(c.clips).toBe(1); // clamp
+    });
+    expect(ctx.depth).toBe(0);
+  });
+});
