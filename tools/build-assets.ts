@@ -1,0 +1,21 @@
+/**
+ * `npm run assets`: builds the bundle sources in assets/ into .generated/bundles/ and prints one
+ * line per bundle. Exits with status 1 and the problem on stderr when a source is wrong.
+ */
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { buildAssets, formatBundleReport } from "./assets/buildAssets";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const sourceDir = path.join(root, "assets");
+const outDir = path.join(root, ".generated", "bundles");
+
+const started = performance.now();
+try {
+  const result = buildAssets({ sourceDir, outDir });
+  for (const report of result.bundles) console.log(formatBundleReport(report));
+  console.log(`assets: ${result.bundles.length} bundles in .generated/bundles (${Math.round(performance.now() - started)} ms)`);
+} catch (error) {
+  console.error(`assets: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
