@@ -4,6 +4,7 @@ import { Timers } from "./Timers";
 import { Clock } from "./Clock";
 import { EventEmitter } from "./EventEmitter";
 import { Random } from "./Random";
+import { PendingIo } from "./PendingIo";
 import type { Node } from "./Node";
 import type { Component } from "./Component";
 import { TweenManager } from "../tween/TweenManager";
@@ -24,6 +25,8 @@ export class Runtime {
   /** The global event target for process-wide string events. */
   readonly events = new EventEmitter();
   readonly random = new Random();
+  /** Asynchronous I/O in flight, for hosts that wait for it between frames. */
+  readonly io = new PendingIo();
   /** Engine tweens, advanced in the frame's tween phase. */
   readonly tweens = new TweenManager((e, w) => this.reportError(e, w));
   /** Nodes destroyed during the frame, finalised at its end. */

@@ -6,6 +6,7 @@ import {
   type HttpResult,
 } from "./HttpClient";
 import { resolveUrl } from "./resolveUrl";
+import { runtime } from "../../core/runtime";
 
 export interface FetchHttpOptions extends HttpClientOptions {
   /** The fetch to use; the global one by default (browsers and Node 20). */
@@ -20,7 +21,11 @@ export interface FetchHttpOptions extends HttpClientOptions {
 export class FetchHttp implements HttpClient {
   constructor(private readonly options: FetchHttpOptions = {}) {}
 
-  async request(request: HttpRequest): Promise<HttpResult> {
+  request(request: HttpRequest): Promise<HttpResult> {
+    return runtime().io.track("net", this.send(request));
+  }
+
+  private async send(request: HttpRequest): Promise<HttpResult> {
     const url = resolveUrl(String(request.url), this.options.baseUrl);
     if (url === null) return { ok: false, error: "bad-url", message: `cannot request "${request.url}"` };
     const controller = new AbortController();

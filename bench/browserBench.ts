@@ -1,0 +1,92 @@
+/**
+ * Browser half of `npm run bench`: the sprite scene through the engine's Canvas 2D renderer,
+ * then a hand-written Canvas 2D loop drawing the same sprites, each timed per frame.
+ * Results go to `window.__bench`.
+ */
+import { Engine } from "../src/engine/core/Engine";
+import { CanvasRenderer } from "../src/engine/render/CanvasRenderer";
+import { Texture } from "../src/engine/assets/Texture";
+import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
+import { buildSpriteScene, median, motions, stepMotion } from "./spriteScene";
+
+const COUNT = 1000;
+const WARMUP = 60;
+const FRAMES = 300;
+
+async function loadFrame(): Promise<SpriteFrame> {
+  const img = new Image();
+  img.src = "/bundles/EngineFixture/Image/sprite.svg";
+  await img.decode();
+  const bitmap = await createImageBitmap(img);
+  return new SpriteFrame("sprite", new Texture(bitmap.width, bitmap.height, bitmap, img.src));
+}
+
+function nextFrame(): Promise<number> {
+  return new Promise((r) => requestAnimationFrame(r));
+}
+
+async function engineRun(canvas: HTMLCanvasElement, frame: SpriteFrame): Promise<number[]> {
+  const renderer = new CanvasRenderer(canvas);
+  renderer.resize(canvas.clientWidth, canvas.clientHeight, devicePixelRatio || 1);
+  const engine = new Engine({ renderer, seed: 1 });
+  engine.scenes.run(buildSpriteScene(frame, COUNT));
+  engine.step(0);
+  const times: number[] = [];
+  for (let i = 0; i < WARMUP + FRAMES; i++) {
+    await nextFrame();
+    const t0 = performance.now();
+    engine.step(1 / 60);
+    const t1 = performance.now();
+    if (i >= WARMUP) times.push(t1 - t0);
+  }
+  return times;
+}
+
+async function handRun(canvas: HTMLCanvasElement, frame: SpriteFrame): Promise<number[]> {
+  const ctx = canvas.getContext("2d")!;
+  const dpr = devicePixelRatio || 1;
+  const cssW = canvas.clientWidth;
+  const cssH = canvas.clientHeight;
+  const scale = Math.min(cssW / 750, cssH / 1334) * dpr;
+  const ox = (cssW * dpr - 750 * scale) / 2;
+  const oy = (cssH * dpr - 1334 * scale) / 2;
+  const ms = motions(COUNT);
+  const img = frame.texture.source as CanvasImageSource;
+  const w = frame.width;
+  const h = frame.height;
+  const times: number[] = [];
+  for (let i = 0; i < WARMUP + FRAMES; i++) {
+    await nextFrame();
+    const t0 = performance.now();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = "#000";
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    for (const m of ms) {
+      stepMotion(m, 1 / 60);
+      const r = (m.angle * Math.PI) / 180;
+      const c = Math.cos(r);
+      const s = Math.sin(r);
+      // design y up -> canvas y down
+      ctx.setTransform(c * scale, -s * scale, s * scale, c * scale, ox + m.x * scale, oy + (1334 - m.y) * scale);
+      ctx.globalAlpha = m.opacity / 255;
+      ctx.drawImage(img, -w / 2, -h / 2, w, h);
+    }
+    const t1 = performance.now();
+    if (i >= WARMUP) times.push(t1 - t0);
+  }
+  return times;
+}
+
+async function main(): Promise<void> {
+  const frame = await loadFrame();
+  const canvas = document.getElementById("bench") as HTMLCanvasElement;
+  const dpr = devicePixelRatio || 1;
+  canvas.width = canvas.clientWidth * dpr;
+  canvas.height = canvas.clientHeight * dpr;
+  const engineTimes = await engineRun(canvas, frame);
+  const handTimes = await handRun(canvas, frame);
+  (window as any).__bench = { engine: median(engineTimes), hand: median(handTimes), count: COUNT, frames: FRAMES };
+}
+
+main().catch((e) => ((window as any).__bench = { error: String(e) }));

@@ -1,0 +1,143 @@
+import { Engine } from "../core/Engine";
+import { systemWallClock } from "../core/Clock";
+import { CanvasRenderer } from "../render/CanvasRenderer";
+import { CanvasTextMeasurer } from "../render/CanvasTextMeasurer";
+import { setTextMeasurer } from "../ui/TextMeasure";
+import { BrowserStorage } from "../platform/storage/BrowserStorage";
+import { WebAudioEngine } from "../platform/audio/WebAudioEngine";
+import { FetchHttp } from "../platform/http/FetchHttp";
+import { BrowserDevice } from "../platform/device/BrowserDevice";
+import { AssetManager } from "../assets/AssetManager";
+import { FetchSource } from "../assets/FetchSource";
+import { installServices, type PlatformServices } from "./services";
+import { installProbe } from "../testing/Probe";
+
+export interface BrowserHostOptions {
+  /** The canvas to draw on; one filling the window is created when absent. */
+  canvas?: HTMLCanvasElement;
+  /** Where the built bundles are served. */
+  bundlesUrl?: string;
+  /** Longest frame step in seconds (a stall does not fast-forward the game). */
+  maxDt?: number;
+  background?: string;
+}
+
+/**
+ * Runs the engine in a browser page: a full-window canvas with the Canvas 2D renderer, frames
+ * from requestAnimationFrame, pointer events as touches (mouse and fingers), page visibility,
+ * and the browser's storage, audio, HTTP and device services. Installs the page probe.
+ */
+export class BrowserHost {
+  readonly engine: Engine;
+  readonly renderer: CanvasRenderer;
+  readonly services: PlatformServices;
+  readonly canvas: HTMLCanvasElement;
+  private readonly maxDt: number;
+  private readonly ownsCanvas: boolean;
+  private last = -1;
+  private running = false;
+
+  constructor(options: BrowserHostOptions = {}) {
+    this.ownsCanvas = !options.canvas;
+    this.canvas = options.canvas ?? createFullWindowCanvas();
+    this.renderer = new CanvasRenderer(this.canvas);
+    if (options.background) this.renderer.background = options.background;
+    this.engine = new Engine({ renderer: this.renderer, wallClock: systemWallClock });
+    this.maxDt = options.maxDt ?? 0.1;
+    setTextMeasurer(new CanvasTextMeasurer());
+    const device = new BrowserDevice();
+    const audio = new WebAudioEngine();
+    this.services = {
+      storage: new BrowserStorage(),
+      audio,
+      http: new FetchHttp({ baseUrl: location.href }),
+      device,
+      assets: new AssetManager(new FetchSource(options.bundlesUrl ?? new URL("bundles/", location.href).href)),
+      screen: this.renderer.viewport,
+    };
+    installServices(this.services);
+    this.engine.scenes.addSource(this.services.assets.sceneSource());
+    device.onVisibilityChange((visible) => {
+      this.engine.setHidden(!visible);
+      if (visible) {
+        this.last = -1;
+        audio.resumeAll();
+      } else {
+        audio.pauseAll();
+        this.engine.input.cancelAll();
+      }
+    });
+    this.bindPointer(audio);
+    this.fit();
+    addEventListener("resize", () => this.fit());
+    installProbe(this.engine, () => this.renderer.viewport);
+  }
+
+  /** Reads the bundle index and starts the frame loop. */
+  async start(): Promise<void> {
+    await this.services.assets.loadIndex();
+    if (this.running) return;
+    this.running = true;
+    const frame = (now: number) => {
+      if (!this.running) return;
+      if (!this.engine.hidden) {
+        const dt = this.last < 0 ? 1 / 60 : Math.min((now - this.last) / 1000, this.maxDt);
+        this.last = now;
+        this.engine.step(dt);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }
+
+  stop(): void {
+    this.running = false;
+  }
+
+  private fit(): void {
+    if (this.ownsCanvas) {
+      this.renderer.resize(innerWidth, innerHeight, devicePixelRatio || 1);
+      return;
+    }
+    const rect = this.canvas.getBoundingClientRect();
+    const width = rect.width || innerWidth;
+    const height = rect.height || innerHeight;
+    this.renderer.resize(width, height, devicePixelRatio || 1, rect.left, rect.top);
+  }
+
+  private bindPointer(audio: WebAudioEngine): void {
+    const c = this.canvas;
+    const input = this.engine.input;
+    const toDesign = (e: PointerEvent) => this.renderer.viewport.screenToDesign(e.clientX, e.clientY);
+    c.addEventListener("pointerdown", (e) => {
+      audio.unlock();
+      c.setPointerCapture?.(e.pointerId);
+      const p = toDesign(e);
+      input.pointerDown(e.pointerId, p.x, p.y);
+      e.preventDefault();
+    });
+    c.addEventListener("pointermove", (e) => {
+      const p = toDesign(e);
+      input.pointerMove(e.pointerId, p.x, p.y);
+    });
+    c.addEventListener("pointerup", (e) => {
+      const p = toDesign(e);
+      input.pointerUp(e.pointerId, p.x, p.y);
+    });
+    c.addEventListener("pointercancel", (e) => {
+      const p = toDesign(e);
+      input.pointerCancel(e.pointerId, p.x, p.y);
+    });
+    c.style.touchAction = "none";
+    // Some browsers allow sound only after particular gestures.
+    for (const type of ["touchend", "keydown"]) addEventListener(type, () => audio.unlock(), { passive: true });
+  }
+}
+
+function createFullWindowCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.id = "game";
+  Object.assign(canvas.style, { position: "fixed", left: "0", top: "0", width: "100vw", height: "100vh", display: "block" });
+  document.body.appendChild(canvas);
+  return canvas;
+}
