@@ -43,10 +43,11 @@ describe("the engine fixture page", () => {
     await page.waitForFunction(() => (window as any).__probe.find("Canvas/label").text === "Clicked 2");
   });
 
-  it("reports inactive and masked nodes with their rects", async () => {
+  it("gives the rect of a list item hidden by the mask: where it would be drawn", async () => {
+    const view = await probeFind(game.page, "Canvas/scrollView/view");
     const item = await probeFind(game.page, "Canvas/scrollView/view/content/item10");
-    expect(item).not.toBeNull();
-    expect(item!.frame).toBe("Image/item");
+    expect(item?.frame).toBe("item");
     expect(item!.rect.height).toBeGreaterThan(10);
+    expect(item!.rect.y).toBeGreaterThan(view!.rect.y + view!.rect.height);
   });
 });

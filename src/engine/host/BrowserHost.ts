@@ -11,6 +11,8 @@ import { AssetManager } from "../assets/AssetManager";
 import { FetchSource } from "../assets/FetchSource";
 import { installServices, type PlatformServices } from "./services";
 import { installProbe } from "../testing/Probe";
+// Registers the built-in components, so scene data can name them.
+import "../ui/index";
 
 export interface BrowserHostOptions {
   /** The canvas to draw on; one filling the window is created when absent. */

@@ -14,6 +14,8 @@ import { FileSystemSource } from "../assets/FileSystemSource";
 import { installServices, type PlatformServices } from "../host/services";
 import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
+// Registers the built-in components, so scene data can name them.
+import "../ui/index";
 
 export interface HarnessOptions {
   /** Folder of built bundles; the project's `.generated/bundles` by default. */
