@@ -34,9 +34,9 @@ const scratchMatrix = new Mat2D();
  * its root is a running scene. On activation, per node: every component's `onLoad` (first time),
  * then every enabled component's `onEnable`, then the active children, in order.
  *
- * Destroy: `destroy()` makes the node and its subtree invalid at once and detaches it from its
- * parent at once (so `onDisable` runs then); `onDestroy`, schedules, listeners, tweens,
- * colliders and bodies end at the end of the frame.
+ * Destroy: `destroy()` makes the node and its subtree invalid at once, stops their tweens and
+ * detaches the node from its parent at once (so `onDisable` runs then); `onDestroy`,
+ * schedules, listeners, colliders and bodies end at the end of the frame.
  */
 export class Node {
   readonly id = nextNodeId++;
@@ -449,6 +449,10 @@ export class Node {
   destroy(): boolean {
     if (!this._valid) return false;
     this._markInvalid();
+    const rt = runtime();
+    this.walk((n) => {
+      for (const hook of rt.nodeStopHooks) hook(n);
+    });
     if (this._parent) this._parent.removeChild(this);
     else if (this._activeInHierarchy) this._deactivate();
     runtime().destroyQueue.push(this);
@@ -468,7 +472,6 @@ export class Node {
     for (const child of this._children.slice()) child._finalize();
     for (const c of this._components.slice()) c._finalize();
     this._components.length = 0;
-    for (const hook of rt.nodeStopHooks) hook(this);
     for (const hook of rt.nodeDestroyedHooks) hook(this);
     if (this._events) this._events.clear();
     this._children.length = 0;

@@ -5,6 +5,8 @@
  *   seconds (default: one interval), then one every `interval`; `times` is the total number of
  *   calls (default: without end). An interval of 0 means every frame.
  * - `after(owner, delay, callback)`: one call; a delay of 0 means the next frame.
+ * - Time counts from the frame after the one in which a schedule was made (made between two
+ *   frames: from the next frame), so nothing fires in the frame that scheduled it.
  * - A schedule whose owner reports `schedulesPaused()` (a component on an inactive node) does
  *   not advance. Cancelling owners' schedules is explicit (`cancelAll`), and components do it
  *   when they are destroyed.
@@ -32,15 +34,18 @@ interface Entry {
   remaining: number;
   wait: number;
   cancelled: boolean;
-  /** Frame in which the entry was added: it does not fire in that frame. */
+  /** Engine frame in which the entry was added: it does not fire in that frame. */
   bornFrame: number;
 }
 
 export class Scheduler {
   private entries: Entry[] = [];
-  private frame = 0;
 
-  constructor(private readonly reportError: (error: unknown, where: string) => void) {}
+  constructor(
+    private readonly reportError: (error: unknown, where: string) => void,
+    /** The engine's frame number (advanced at the start of each frame). */
+    private readonly frameNow: () => number,
+  ) {}
 
   every(owner: object, interval: number, callback: Callback, options: EveryOptions = {}): void {
     const iv = Math.max(0, interval || 0);
@@ -70,7 +75,7 @@ export class Scheduler {
   }
 
   tick(dt: number): void {
-    this.frame++;
+    const frame = this.frameNow();
     const list = this.entries;
     const count = list.length;
     let removed = false;
@@ -80,7 +85,7 @@ export class Scheduler {
         removed = true;
         continue;
       }
-      if (e.bornFrame === this.frame) continue;
+      if (e.bornFrame === frame) continue;
       const owner = e.owner as ScheduleOwner;
       if (owner.schedulesPaused && owner.schedulesPaused()) continue;
       e.wait -= dt;
@@ -110,7 +115,7 @@ export class Scheduler {
       remaining: times,
       wait: delay,
       cancelled: false,
-      bornFrame: this.frame + 1,
+      bornFrame: this.frameNow(),
     });
   }
 }

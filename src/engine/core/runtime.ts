@@ -20,7 +20,10 @@ export class Runtime {
   readonly errors: { error: unknown; where: string }[] = [];
   readonly clock = new Clock();
   readonly components = new ComponentRunner((e, w) => this.reportError(e, w));
-  readonly scheduler = new Scheduler((e, w) => this.reportError(e, w));
+  readonly scheduler = new Scheduler(
+    (e, w) => this.reportError(e, w),
+    () => this.clock.frame,
+  );
   readonly timers = new Timers((e, w) => this.reportError(e, w));
   /** The global event target for process-wide string events. */
   readonly events = new EventEmitter();

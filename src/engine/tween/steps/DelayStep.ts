@@ -1,4 +1,5 @@
 import type { TweenStep } from "../TweenStep";
+import { TIME_EPSILON } from "./PropsStep";
 
 /** Waits for a number of seconds. */
 export class DelayStep implements TweenStep {
@@ -19,8 +20,8 @@ export class DelayStep implements TweenStep {
   advance(dt: number): number {
     if (this._done) return dt;
     this.elapsed += dt;
-    if (this.elapsed < this.duration) return 0;
+    if (this.elapsed < this.duration - TIME_EPSILON) return 0;
     this._done = true;
-    return this.elapsed - this.duration;
+    return Math.max(0, this.elapsed - this.duration);
   }
 }

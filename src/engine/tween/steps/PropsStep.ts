@@ -1,6 +1,9 @@
 import type { TweenStep } from "../TweenStep";
 import type { EasingFn } from "../Easing";
 
+/** Steps that end within this many seconds of their duration count as ended (float sums of dt). */
+export const TIME_EPSILON = 1e-9;
+
 export type TweenProps = Record<string, number | Record<string, number>>;
 
 type Channel = { key: string; from: number; delta: number } | {
@@ -64,10 +67,10 @@ export class PropsStep implements TweenStep {
     this.elapsed += dt;
     let leftover = 0;
     let p = 1;
-    if (this.duration > 0 && this.elapsed < this.duration) {
+    if (this.duration > 0 && this.elapsed < this.duration - TIME_EPSILON) {
       p = this.easing(this.elapsed / this.duration);
     } else {
-      leftover = this.duration > 0 ? this.elapsed - this.duration : dt;
+      leftover = this.duration > 0 ? Math.max(0, this.elapsed - this.duration) : dt;
       this._done = true;
     }
     this.apply(p);
