@@ -14,6 +14,9 @@ import type { AbstractComponentClass } from "./ComponentRegistry";
  * - `onDisable` on deactivation (node deactivated, removed from the scene, component disabled);
  * - `onDestroy` when the component or its node is destroyed (only if `onLoad` ran).
  *
+ * Schedules run while the component is enabled on an active node and end with it; its
+ * listeners on the global event target (registered with the component as target) end with it too.
+ *
  * A component may be constructed on its own, without a node: it then gets no hooks and its
  * fields are plain data.
  */
@@ -108,9 +111,9 @@ export abstract class Component {
     return runtime().scheduler.isScheduled(this, callback);
   }
 
-  /** @internal the scheduler asks: schedules of a component wait while its node is inactive. */
+  /** @internal the scheduler asks: schedules wait while the component is disabled or its node inactive. */
   schedulesPaused(): boolean {
-    return !this.node || !this.node.activeInHierarchy;
+    return !this._valid || !this._enabledInHierarchy;
   }
 
   /** @internal */
@@ -141,7 +144,9 @@ export abstract class Component {
     if (this._finalized) return;
     this._finalized = true;
     this._valid = false;
-    runtime().scheduler.cancelAll(this);
+    const rt = runtime();
+    rt.scheduler.cancelAll(this);
+    rt.events.targetOff(this);
     if (this._loaded && this.onDestroy) this._guard("onDestroy", this.onDestroy);
   }
 

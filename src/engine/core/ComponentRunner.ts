@@ -25,18 +25,13 @@ export class ComponentRunner {
     this.addUpdater(c);
   }
 
-  /** Called when a component stops being enabled in the hierarchy. */
+  /**
+   * Called when a component stops being enabled in the hierarchy. It keeps its slots (the
+   * loops skip it while disabled), so disabling and enabling again within a frame, as a
+   * reparent does, costs it no update; slots are freed when the lists are compacted.
+   */
   disabled(c: Component): void {
-    if (c._updateSlot >= 0) {
-      this.updaters[c._updateSlot] = null;
-      c._updateSlot = -1;
-      this.holes++;
-    }
-    if (c._lateSlot >= 0) {
-      this.lateUpdaters[c._lateSlot] = null;
-      c._lateSlot = -1;
-      this.holes++;
-    }
+    if (c._updateSlot >= 0 || c._lateSlot >= 0) this.holes++;
   }
 
   runStarts(): void {
@@ -63,7 +58,7 @@ export class ComponentRunner {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c === null || c === undefined || !c.node.isValid) continue;
+      if (c === null || c === undefined || !c._enabledInHierarchy) continue;
       try {
         c.update!(dt);
       } catch (error) {
@@ -77,17 +72,18 @@ export class ComponentRunner {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c === null || c === undefined || !c.node.isValid) continue;
+      if (c === null || c === undefined || !c._enabledInHierarchy) continue;
       try {
         c.lateUpdate!(dt);
       } catch (error) {
         this.reportError(error, `${c.constructor.name}.lateUpdate`);
       }
     }
-    if (this.holes > 64 && this.holes * 2 > this.updaters.length) this.compact();
+    if (this.holes > 64 && this.holes * 2 > this.updaters.length + this.lateUpdaters.length) this.compact();
   }
 
   private addUpdater(c: Component): void {
+    if ((c._updateSlot >= 0 || c._lateSlot >= 0) && this.holes > 0) this.holes--;
     if (c.update && c._updateSlot < 0) {
       c._updateSlot = this.updaters.length;
       this.updaters.push(c);
@@ -102,9 +98,12 @@ export class ComponentRunner {
     const pack = (list: (Component | null)[], slot: "_updateSlot" | "_lateSlot") => {
       const out: Component[] = [];
       for (const c of list) {
-        if (c) {
+        if (!c) continue;
+        if (c._enabledInHierarchy) {
           c[slot] = out.length;
           out.push(c);
+        } else {
+          c[slot] = -1;
         }
       }
       return out;

@@ -1,8 +1,7 @@
 import { Runtime, installRuntime } from "./runtime";
 import { SceneManager } from "./SceneManager";
 import type { System } from "./System";
-import type { Node } from "./Node";
-import type { Component } from "./Component";
+import { Node } from "./Node";
 import { SeededRandom } from "./Random";
 import type { WallClock } from "./Clock";
 import type { Renderer } from "../render/Renderer";
@@ -61,8 +60,12 @@ export class Engine {
     installRuntime(this.runtime);
     Engine._current = this;
     this.renderer = options.renderer ?? new NullRenderer();
-    this.scenes = new SceneManager(this.runtime, () => this.flushDestroys());
     this.input = new InputManager(this);
+    this.scenes = new SceneManager(
+      this.runtime,
+      () => this.flushDestroys(),
+      () => this.input.cancelAll(),
+    );
     this.addSystem(this.runtime.tweens);
   }
 
@@ -136,7 +139,11 @@ export class Engine {
     rt.components.runLateUpdates(dt);
     this.flushDestroys();
     this.scenes._applyPending();
-    this.renderer.render(this.scenes.current);
+    try {
+      this.renderer.render(this.scenes.current);
+    } catch (error) {
+      rt.reportError(error, "render");
+    }
   }
 
   /** Page visibility: announced on the global events; the host stops stepping while hidden. */
@@ -149,17 +156,19 @@ export class Engine {
   /** Finalises every node and component destroyed so far. */
   flushDestroys(): void {
     const queue = this.runtime.destroyQueue;
-    while (queue.length > 0) {
-      const item = queue.shift()!;
-      if (isNode(item)) item._finalize();
-      else {
-        item._finalize();
-        if (item.node) item.node._dropComponent(item);
+    // Finalising may destroy more; those join the queue and are finalised in the same pass.
+    for (let i = 0; i < queue.length; i++) {
+      const item = queue[i]!;
+      try {
+        if (item instanceof Node) item._finalize();
+        else {
+          item._finalize();
+          if (item.node) item.node._dropComponent(item);
+        }
+      } catch (error) {
+        this.runtime.reportError(error, "destroy");
       }
     }
+    queue.length = 0;
   }
-}
-
-function isNode(item: Node | Component): item is Node {
-  return "children" in item;
 }

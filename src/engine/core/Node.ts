@@ -185,6 +185,10 @@ export class Node {
   /** Inserts `child` at sibling position `index`. */
   insertChild(child: Node, index: number, zIndex?: number): this {
     if (child === this) throw new Error(`cannot add node "${this.name}" to itself`);
+    if (!child._valid || !this._valid) {
+      console.error(`[engine] cannot add node "${child.name}" to "${this.name}": ${child._valid ? "the parent" : "the node"} was destroyed`);
+      return this;
+    }
     for (let p: Node | null = this; p; p = p._parent) {
       if (p === child) throw new Error(`cannot add node "${child.name}" under its own descendant`);
     }
@@ -472,6 +476,7 @@ export class Node {
     for (const child of this._children.slice()) child._finalize();
     for (const c of this._components.slice()) c._finalize();
     this._components.length = 0;
+    for (const hook of rt.nodeStopHooks) hook(this);
     for (const hook of rt.nodeDestroyedHooks) hook(this);
     if (this._events) this._events.clear();
     this._children.length = 0;
@@ -759,9 +764,11 @@ export class Node {
     return this.getWorldMatrix().transformPoint(local, out);
   }
 
-  /** A world point, in this node's own space. */
+  /** A world point, in this node's own space; (NaN, NaN) when the node is scaled to nothing. */
   toLocal(world: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
-    return this.getWorldMatrix().invert(scratchMatrix).transformPoint(world, out);
+    const m = this.getWorldMatrix();
+    if (m.determinant() === 0) return out.set(NaN, NaN);
+    return m.invert(scratchMatrix).transformPoint(world, out);
   }
 
   /** A world point, in this node's parent's space (the space of `position`). */
@@ -804,7 +811,9 @@ export class Node {
 
   /** Whether a world point falls inside the content rect (with rotation, scale and skew). */
   hitTest(worldX: number, worldY: number): boolean {
-    const inv = this.getWorldMatrix().invert(scratchMatrix);
+    const m = this.getWorldMatrix();
+    if (m.determinant() === 0) return false;
+    const inv = m.invert(scratchMatrix);
     const lx = inv.transformX(worldX, worldY);
     const ly = inv.transformY(worldX, worldY);
     const left = -this._anchorX * this._width;

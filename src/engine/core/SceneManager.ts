@@ -33,7 +33,13 @@ export class SceneManager {
   private pending: { scene: Scene; resolve: (ok: boolean) => void } | null = null;
   private requestSeq = 0;
 
-  constructor(private readonly rt: Runtime, private readonly flushDestroys: () => void) {
+  constructor(
+    private readonly rt: Runtime,
+    private readonly flushDestroys: () => void,
+    /** Runs just before a switch tears the old scene down (the engine cancels touches there). */
+    private readonly beforeSwitch: () => void = () => {},
+  ) {
+    rt.nodeDestroyedHooks.push((node) => this.persistent.delete(node));
     this.sources.push({
       has: (name) => this.builders.has(name),
       build: async (name) => {
@@ -74,12 +80,18 @@ export class SceneManager {
    */
   async load(name: string): Promise<boolean> {
     const seq = ++this.requestSeq;
+    this.dropPending();
     const source = this.sources.find((s) => s.has(name));
     if (!source) {
       console.error(`[engine] scene "${name}" does not exist`);
       return false;
     }
-    const scene = await source.build(name);
+    let scene: Scene | null = null;
+    try {
+      scene = await source.build(name);
+    } catch (error) {
+      this.rt.reportError(error, `building scene "${name}"`);
+    }
     if (!scene) {
       console.error(`[engine] scene "${name}" could not be built`);
       return false;
@@ -95,6 +107,11 @@ export class SceneManager {
   /** Runs an already built scene at the end of the current frame. */
   run(scene: Scene): Promise<boolean> {
     ++this.requestSeq;
+    this.dropPending();
+    if (scene === this._current || !scene.isValid) {
+      console.error(`[engine] cannot run scene "${scene.name}": it is ${scene.isValid ? "already running" : "destroyed"}`);
+      return Promise.resolve(false);
+    }
     return new Promise<boolean>((resolve) => {
       if (this.pending) this.pending.resolve(false);
       this.pending = { scene, resolve };
@@ -125,7 +142,7 @@ export class SceneManager {
   }
 
   isPersistent(node: Node): boolean {
-    return this.persistent.has(node);
+    return node.isValid && this.persistent.has(node);
   }
 
   /** Whether a switch is waiting for the end of the frame. */
@@ -139,25 +156,47 @@ export class SceneManager {
     if (!next) return;
     this.pending = null;
     const old = this._current;
+    this.guard("before a scene switch", this.beforeSwitch);
+    // Persistent nodes leave the old scene untouched; only top-level, valid ones are kept.
     const kept: Node[] = [];
-    for (const node of this.persistent) {
+    for (const node of [...this.persistent]) {
+      if (node.isValid && node.parent === old) {
+        kept.push(node);
+        node._moveSilently(null);
+      } else {
+        this.persistent.delete(node);
+      }
+    }
+    if (old) {
+      this.guard("ending the old scene", () => old._end());
+      old.destroy();
+      this.guard("destroying the old scene", this.flushDestroys);
+    }
+    this._current = next.scene;
+    for (const node of kept) {
       if (!node.isValid) {
         this.persistent.delete(node);
         continue;
       }
-      kept.push(node);
-      node._moveSilently(null);
+      node._moveSilently(next.scene);
     }
-    if (old) {
-      old._end();
-      old.destroy();
-      this.flushDestroys();
-    }
-    this._current = next.scene;
-    this.rt.events.emit(SceneEvent.BeforeLaunch, next.scene);
-    next.scene._launch();
-    for (const node of kept) node._moveSilently(next.scene);
-    this.rt.events.emit(SceneEvent.Launched, next.scene.name);
+    this.guard("scene-before-launch listener", () => this.rt.events.emit(SceneEvent.BeforeLaunch, next.scene));
+    this.guard("launching the scene", () => next.scene._launch());
+    this.guard("scene-launched listener", () => this.rt.events.emit(SceneEvent.Launched, next.scene.name));
     next.resolve(true);
+  }
+
+  private dropPending(): void {
+    if (!this.pending) return;
+    this.pending.resolve(false);
+    this.pending = null;
+  }
+
+  private guard(where: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.rt.reportError(error, where);
+    }
   }
 }

@@ -17,7 +17,12 @@ interface Timer {
   callback: (...args: any[]) => void;
   args: unknown[];
   seq: number;
+  /** Engine frame in which it was set: it never fires in that frame. */
+  bornFrame: number;
 }
+
+/** Timers due within this many ms of now count as due (float sums of frame times). */
+const DUE_EPSILON_MS = 1e-6;
 
 export class Timers {
   private readonly timers = new Map<TimerId, Timer>();
@@ -25,7 +30,11 @@ export class Timers {
   private seq = 0;
   private now = 0;
 
-  constructor(private readonly reportError: (error: unknown, where: string) => void) {}
+  constructor(
+    private readonly reportError: (error: unknown, where: string) => void,
+    /** The engine's frame number (advanced at the start of each frame). */
+    private readonly frameNow: () => number = () => 0,
+  ) {}
 
   setTimeout(callback: (...args: any[]) => void, ms = 0, ...args: unknown[]): TimerId {
     return this.add(callback, ms, 0, args);
@@ -67,14 +76,15 @@ export class Timers {
   fireDue(): void {
     const nowMs = this.now;
     if (this.timers.size === 0) return;
+    const frame = this.frameNow();
     const due: Timer[] = [];
-    for (const t of this.timers.values()) if (t.due <= nowMs) due.push(t);
+    for (const t of this.timers.values()) if (t.due <= nowMs + DUE_EPSILON_MS && t.bornFrame !== frame) due.push(t);
     if (due.length === 0) return;
     due.sort((a, b) => a.due - b.due || a.seq - b.seq);
     for (const t of due) {
       if (!this.timers.has(t.id)) continue; // cleared by an earlier callback
       if (t.interval > 0) {
-        t.due += t.interval * (Math.floor((nowMs - t.due) / t.interval) + 1);
+        t.due += t.interval * (Math.floor((nowMs + DUE_EPSILON_MS - t.due) / t.interval) + 1);
         t.seq = this.seq++;
       } else {
         this.timers.delete(t.id);
@@ -90,8 +100,16 @@ export class Timers {
   private add(callback: (...args: any[]) => void, ms: number, interval: number, args: unknown[]): TimerId {
     const id = this.nextId++;
     const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
-    // A zero delay still waits for the next frame: `tick` only fires due <= now of a later frame.
-    this.timers.set(id, { id, due: this.now + Math.max(delay, 1e-6), interval, callback, args, seq: this.seq++ });
+    // A zero delay still waits for the next frame: nothing fires in the frame that set it.
+    this.timers.set(id, {
+      id,
+      due: this.now + delay,
+      interval,
+      callback,
+      args,
+      seq: this.seq++,
+      bornFrame: this.frameNow(),
+    });
     return id;
   }
 }

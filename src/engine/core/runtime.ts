@@ -24,7 +24,10 @@ export class Runtime {
     (e, w) => this.reportError(e, w),
     () => this.clock.frame,
   );
-  readonly timers = new Timers((e, w) => this.reportError(e, w));
+  readonly timers = new Timers(
+    (e, w) => this.reportError(e, w),
+    () => this.clock.frame,
+  );
   /** The global event target for process-wide string events. */
   readonly events = new EventEmitter();
   readonly random = new Random();

@@ -82,12 +82,16 @@ export class BrowserHost {
     this.running = true;
     const frame = (now: number) => {
       if (!this.running) return;
-      if (!this.engine.hidden) {
-        const dt = this.last < 0 ? 1 / 60 : Math.min((now - this.last) / 1000, this.maxDt);
-        this.last = now;
-        this.engine.step(dt);
-      }
+      // Ask for the next frame first: a fault in this one must not stop the loop.
       requestAnimationFrame(frame);
+      if (this.engine.hidden) return;
+      const dt = this.last < 0 ? 1 / 60 : Math.min((now - this.last) / 1000, this.maxDt);
+      this.last = now;
+      try {
+        this.engine.step(dt);
+      } catch (error) {
+        this.engine.runtime.reportError(error, "frame");
+      }
     };
     requestAnimationFrame(frame);
   }

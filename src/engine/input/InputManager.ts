@@ -12,8 +12,11 @@ interface ActiveTouch {
   id: number;
   start: Vec2;
   last: Vec2;
-  /** Nodes that received the start, front first; they receive the moves and the end. */
-  targets: Node[];
+  /**
+   * For each node that received the start (front first), that node and its ancestors at the
+   * start: the moves and the end bubble along this path, skipping nodes destroyed meanwhile.
+   */
+  paths: Node[][];
 }
 
 type Raw = { kind: "down" | "move" | "up" | "cancel"; id: number; x: number; y: number };
@@ -28,7 +31,10 @@ type Raw = { kind: "down" | "move" | "up" | "cancel"; id: number; x: number; y: 
  * - Each receiving node captures the touch: its moves and the end go to it even outside its
  *   bounds. The end on a node fires whether or not the finger is still over it.
  * - Every delivery bubbles from the receiving node to its ancestors until `stopPropagation`;
- *   a node gets one delivery per event even if it is both hit and an ancestor.
+ *   a node gets one delivery per event even if it is both hit and an ancestor. Moves and the
+ *   end follow the ancestors the touch had at its start, so they still reach them when the
+ *   receiving node was destroyed meanwhile.
+ * - A listener that throws is reported; delivery goes on, and the touch still ends.
  * - With `multiTouch` off, touches other than the first are ignored until it ends.
  */
 export class InputManager {
@@ -108,9 +114,9 @@ export class InputManager {
       if (this.touches.has(e.id)) return;
       if (!this.multiTouch && this.touches.size > 0) return;
       const p = new Vec2(e.x, e.y);
-      const t: ActiveTouch = { id: e.id, start: p.clone(), last: p.clone(), targets: [] };
+      const t: ActiveTouch = { id: e.id, start: p.clone(), last: p.clone(), paths: [] };
       this.touches.set(e.id, t);
-      t.targets = this.hitTargets(e.x, e.y);
+      t.paths = this.hitTargets(e.x, e.y).map(ancestry);
       this.deliver(t, TouchType.Start, p);
       return;
     }
@@ -126,27 +132,37 @@ export class InputManager {
   }
 
   private finish(t: ActiveTouch, x: number, y: number, type: TouchTypeName): void {
-    this.deliver(t, type, new Vec2(x, y));
+    const count = this.touches.size;
     this.touches.delete(t.id);
+    this.deliver(t, type, new Vec2(x, y), count);
   }
 
-  private deliver(t: ActiveTouch, type: TouchTypeName, location: Vec2): void {
+  private deliver(t: ActiveTouch, type: TouchTypeName, location: Vec2, count = this.touches.size): void {
     const reached = new Set<Node>();
-    for (const target of t.targets) {
-      if (!target.isValid) continue;
-      const event = new TouchEvent(type, t.id, location, t.last.clone(), t.start.clone(), this.touches.size);
-      event.target = target;
-      for (let n: Node | null = target; n; n = n.parent) {
-        if (reached.has(n)) continue;
+    for (const path of t.paths) {
+      const event = new TouchEvent(type, t.id, location, t.last.clone(), t.start.clone(), count);
+      event.target = path[0]!;
+      for (const n of path) {
+        if (!n.isValid || reached.has(n)) continue;
         reached.add(n);
         if (n._hasListener(type)) {
           event.currentTarget = n;
-          n.emit(type, event);
+          try {
+            n.emit(type, event);
+          } catch (error) {
+            this.engine.runtime.reportError(error, `${type} listener on "${n.name}"`);
+          }
         }
         if (event.propagationStopped) break;
       }
     }
   }
+}
+
+function ancestry(node: Node): Node[] {
+  const out: Node[] = [];
+  for (let n: Node | null = node; n; n = n.parent) out.push(n);
+  return out;
 }
 
 function listensToTouch(node: Node): boolean {
@@ -161,6 +177,7 @@ function clipContains(node: Node, x: number, y: number): boolean {
     inside = node.hitTest(x, y);
   } else {
     const local = node.toLocal({ x, y });
+    if (Number.isNaN(local.x)) return clip.inverted;
     const w = node.width / 2;
     const h = node.height / 2;
     const cx = (0.5 - node.anchorX) * node.width;

@@ -51,7 +51,11 @@ export class Mat2D {
     return out.set(a, b, c, d, tx, ty);
   }
 
-  /** Writes the inverse into `out`; a singular matrix gives the identity. */
+  determinant(): number {
+    return this.a * this.d - this.b * this.c;
+  }
+
+  /** Writes the inverse into `out`; a singular matrix gives the identity (check `determinant` first). */
   invert(out: Mat2D = this): Mat2D {
     const det = this.a * this.d - this.b * this.c;
     if (det === 0) return out.identity();

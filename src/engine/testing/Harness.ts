@@ -88,7 +88,10 @@ export class Harness {
     this.device.onVisibilityChange((visible) => {
       this.engine.setHidden(!visible);
       if (visible) this.audio.resumeAll();
-      else this.audio.pauseAll();
+      else {
+        this.audio.pauseAll();
+        this.engine.input.cancelAll();
+      }
     });
   }
 

@@ -1,5 +1,5 @@
 import { runtime } from "../core/runtime";
-import type { TweenStep } from "./TweenStep";
+import type { TweenRun, TweenStep } from "./TweenStep";
 import { resolveEasing, type EasingFn, type EasingName } from "./Easing";
 import { PropsStep, type TweenProps } from "./steps/PropsStep";
 import { DelayStep } from "./steps/DelayStep";
@@ -31,6 +31,7 @@ export interface TweenOptions {
 export class Tween<T extends object = any> implements RunningTween {
   private steps: TweenStep[] = [];
   private root: TweenStep | null = null;
+  private run: TweenRun = { cancelled: false };
   private _running = false;
   private onStop: (() => void) | null = null;
 
@@ -95,8 +96,14 @@ export class Tween<T extends object = any> implements RunningTween {
   start(): this {
     const manager = runtime().tweens;
     if (this._running) manager.remove(this);
+    this.run.cancelled = true;
+    this.run = { cancelled: false };
+    if (isDestroyedNode(this.target)) {
+      this._running = false;
+      return this;
+    }
     this.root = new SequenceStep(this.steps);
-    this.root.reset(this.target);
+    this.root.reset(this.target, this.run);
     this._running = true;
     manager.add(this);
     return this;
@@ -118,9 +125,17 @@ export class Tween<T extends object = any> implements RunningTween {
 
   /** @internal */
   _tick(dt: number): boolean {
-    if (!this.root) return true;
-    this.root.advance(dt);
-    if (this.root.done) {
+    const root = this.root;
+    const run = this.run;
+    if (!root || run.cancelled) return true;
+    if (isDestroyedNode(this.target)) {
+      this._stopped();
+      return true;
+    }
+    root.advance(dt);
+    // Stopped or restarted from inside one of its own steps: this run is over.
+    if (run.cancelled) return this.run === run || !this._running;
+    if (root.done) {
       this._running = false;
       return true;
     }
@@ -129,6 +144,7 @@ export class Tween<T extends object = any> implements RunningTween {
 
   /** @internal */
   _stopped(): void {
+    this.run.cancelled = true;
     this._running = false;
     const fn = this.onStop;
     if (fn) fn();
@@ -143,6 +159,11 @@ export class Tween<T extends object = any> implements RunningTween {
     this.steps.push(step);
     return this;
   }
+}
+
+/** A node (anything with a validity flag) that was destroyed: tweens on it stop. */
+function isDestroyedNode(target: unknown): boolean {
+  return (target as { isValid?: unknown }).isValid === false;
 }
 
 /** Starts building a tween on `target`. */

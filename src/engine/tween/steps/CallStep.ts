@@ -1,4 +1,4 @@
-import type { TweenStep } from "../TweenStep";
+import type { TweenRun, TweenStep } from "../TweenStep";
 
 /** Calls a function with the target, taking no time. */
 export class CallStep implements TweenStep {
@@ -12,7 +12,7 @@ export class CallStep implements TweenStep {
     return this._done;
   }
 
-  reset(target: object): void {
+  reset(target: object, _run?: TweenRun): void {
     this.target = target;
     this._done = false;
   }

@@ -1,4 +1,4 @@
-import type { TweenStep } from "../TweenStep";
+import type { TweenRun, TweenStep } from "../TweenStep";
 import { TIME_EPSILON } from "./PropsStep";
 
 /** Waits for a number of seconds. */
@@ -12,7 +12,7 @@ export class DelayStep implements TweenStep {
     return this._done;
   }
 
-  reset(): void {
+  reset(_target?: object, _run?: TweenRun): void {
     this.elapsed = 0;
     this._done = false;
   }

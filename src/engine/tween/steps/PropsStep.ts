@@ -1,4 +1,4 @@
-import type { TweenStep } from "../TweenStep";
+import type { TweenRun, TweenStep } from "../TweenStep";
 import type { EasingFn } from "../Easing";
 
 /** Steps that end within this many seconds of their duration count as ended (float sums of dt). */
@@ -16,13 +16,15 @@ type Channel = { key: string; from: number; delta: number } | {
  * Moves numeric properties of the target to (`to`) or by (`by`) the given values over a
  * duration, or sets them at once (duration 0). A property may be a number or an object of
  * numbers (a position, a colour); objects are written back through the property's setter.
- * Start values are read when the step starts, so a tween continues from wherever its target is.
+ * Start values are read when the step first advances, so a tween continues from wherever its
+ * target is at that moment.
  */
 export class PropsStep implements TweenStep {
   private elapsed = 0;
   private _done = false;
   private channels: Channel[] = [];
   private target: any = null;
+  private captured = false;
 
   constructor(
     readonly duration: number,
@@ -35,12 +37,17 @@ export class PropsStep implements TweenStep {
     return this._done;
   }
 
-  reset(target: object): void {
+  reset(target: object, _run?: TweenRun): void {
     this.target = target;
     this.elapsed = 0;
     this._done = false;
+    this.captured = false;
+  }
+
+  private capture(): void {
+    this.captured = true;
     this.channels = [];
-    const t = target as Record<string, any>;
+    const t = this.target as Record<string, any>;
     for (const key of Object.keys(this.props)) {
       const goal = this.props[key]!;
       const current = t[key];
@@ -64,6 +71,7 @@ export class PropsStep implements TweenStep {
 
   advance(dt: number): number {
     if (this._done) return dt;
+    if (!this.captured) this.capture();
     this.elapsed += dt;
     let leftover = 0;
     let p = 1;

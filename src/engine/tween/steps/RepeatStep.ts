@@ -1,4 +1,4 @@
-import type { TweenStep } from "../TweenStep";
+import type { TweenRun, TweenStep } from "../TweenStep";
 import { TargetedStep } from "./TargetedStep";
 
 /**
@@ -8,6 +8,7 @@ import { TargetedStep } from "./TargetedStep";
 export class RepeatStep implements TweenStep {
   private count = 0;
   private target: object | null = null;
+  private run: TweenRun = { cancelled: false };
 
   constructor(private readonly step: TweenStep, private readonly times: number) {}
 
@@ -19,10 +20,11 @@ export class RepeatStep implements TweenStep {
     return this.count >= this.times;
   }
 
-  reset(target: object): void {
+  reset(target: object, run: TweenRun): void {
     this.target = target;
+    this.run = run;
     this.count = 0;
-    this.step.reset(TargetedStep.targetFor(this.step, target));
+    this.step.reset(TargetedStep.targetFor(this.step, target), run);
   }
 
   advance(dt: number): number {
@@ -30,10 +32,10 @@ export class RepeatStep implements TweenStep {
     while (this.count < this.times) {
       const before = left;
       left = this.step.advance(left);
-      if (!this.step.done) return 0;
+      if (this.run.cancelled || !this.step.done) return 0;
       this.count++;
       if (this.count >= this.times) break;
-      this.step.reset(TargetedStep.targetFor(this.step, this.target!));
+      this.step.reset(TargetedStep.targetFor(this.step, this.target!), this.run);
       if (this.step.duration <= 0 || left >= before) return 0;
     }
     return left;

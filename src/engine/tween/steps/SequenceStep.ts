@@ -1,10 +1,11 @@
-import type { TweenStep } from "../TweenStep";
+import type { TweenRun, TweenStep } from "../TweenStep";
 import { TargetedStep } from "./TargetedStep";
 
 /** Runs steps one after another; time left over by one flows into the next. */
 export class SequenceStep implements TweenStep {
   private index = 0;
   private target: object | null = null;
+  private run: TweenRun = { cancelled: false };
 
   constructor(readonly steps: TweenStep[]) {}
 
@@ -16,10 +17,11 @@ export class SequenceStep implements TweenStep {
     return this.index >= this.steps.length;
   }
 
-  reset(target: object): void {
+  reset(target: object, run: TweenRun): void {
     this.target = target;
+    this.run = run;
     this.index = 0;
-    if (this.steps.length > 0) this.steps[0]!.reset(TargetedStep.targetFor(this.steps[0]!, target));
+    if (this.steps.length > 0) this.steps[0]!.reset(TargetedStep.targetFor(this.steps[0]!, target), run);
   }
 
   advance(dt: number): number {
@@ -28,11 +30,11 @@ export class SequenceStep implements TweenStep {
     while (this.index < this.steps.length) {
       const step = this.steps[this.index]!;
       left = step.advance(left);
-      if (!step.done) return 0;
+      if (this.run.cancelled || !step.done) return 0;
       this.index++;
       if (this.index < this.steps.length) {
         const next = this.steps[this.index]!;
-        next.reset(TargetedStep.targetFor(next, this.target!));
+        next.reset(TargetedStep.targetFor(next, this.target!), this.run);
       }
       // Guard against a pathological chain of zero-length steps.
       if (++zeroRuns > 10000) break;

@@ -1,4 +1,4 @@
-import type { TweenStep } from "../TweenStep";
+import type { TweenRun, TweenStep } from "../TweenStep";
 
 /** A step bound to its own target (a tween of another object embedded in a sequence). */
 export class TargetedStep implements TweenStep {
@@ -17,8 +17,8 @@ export class TargetedStep implements TweenStep {
     return this.inner.done;
   }
 
-  reset(): void {
-    this.inner.reset(this.target);
+  reset(_target: object, run: TweenRun): void {
+    this.inner.reset(this.target, run);
   }
 
   advance(dt: number): number {
