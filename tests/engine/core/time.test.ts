@@ -190,4 +190,34 @@ describe("scenes", () => {
     expect(err).toHaveBeenCalled();
     err.mockRestore();
   });
+
+  it("lets the last request win over a switch that is ready, and hands persistent nodes to onLoad", async () => {
+    const engine = new Engine({ seed: 1 });
+    const hud = new Node("hud");
+    const found: (Node | null)[] = [];
+    class Finder extends Component {
+      override onLoad() {
+        found.push(this.node.parent!.getChildByName("hud"));
+      }
+    }
+    registerComponent("TimeTestFinder", Finder);
+    const withFinder = (name: string) => () => {
+      const n = new Node(name);
+      n.addComponent(Finder);
+      return sceneWith(n);
+    };
+    engine.scenes.register("home", () => sceneWith(hud));
+    engine.scenes.register("B", withFinder("b"));
+    engine.scenes.register("C", withFinder("c"));
+    await stepUntil(engine, engine.scenes.load("home"));
+    engine.scenes.addPersistent(hud);
+    const b = engine.scenes.load("B");
+    await new Promise<void>((r) => setImmediate(r));
+    const c = engine.scenes.load("C");
+    expect(await b).toBe(false);
+    expect(await stepUntil(engine, c)).toBe(true);
+    expect(engine.scenes.currentName).toBe("C");
+    expect(found).toEqual([hud]);
+  });
 });
+

@@ -143,4 +143,48 @@ describe("touch dispatch", () => {
     press(400, 400, 4);
     expect(counts).toEqual([1, 2, 1]);
   });
+
+  it("never lets a node scaled to nothing take a touch", () => {
+    const button = box("button", 100, 100);
+    const popup = box("popup", 375, 667, 600, 800);
+    popup.scale = 0;
+    scene.addChild(button);
+    scene.addChild(popup);
+    listen(button, [TouchType.Start]);
+    listen(popup, [TouchType.Start]);
+    press(100, 100);
+    expect(log).toEqual(["button:start@button"]);
+  });
+
+  it("ends a touch whose listener throws, so later touches still work", () => {
+    engine.runtime.errorSink = () => {};
+    engine.input.multiTouch = false;
+    const n = box("n", 100, 100);
+    scene.addChild(n);
+    let starts = 0;
+    n.on(TouchType.Start, () => starts++);
+    n.on(TouchType.End, () => {
+      throw new Error("handler bug");
+    });
+    for (let id = 1; id <= 3; id++) {
+      press(100, 100, id);
+      release(100, 100, id);
+    }
+    expect(starts).toBe(3);
+    expect(engine.input.touchCount).toBe(0);
+  });
+
+  it("still brings the end to the ancestors when the touched node was destroyed meanwhile", () => {
+    const parent = box("parent", 200, 200, 400, 400);
+    const child = box("child", 0, 0);
+    scene.addChild(parent);
+    parent.addChild(child);
+    listen(parent, [TouchType.End]);
+    child.on(TouchType.Start, () => {});
+    press(200, 200);
+    child.destroy();
+    release(200, 200);
+    expect(log).toEqual(["parent:end@child"]);
+  });
 });
+

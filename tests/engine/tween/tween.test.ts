@@ -94,4 +94,21 @@ describe("engine tweens", () => {
     run(0.3);
     expect(calls).toBe(6);
   });
+
+  it("ends the current frame's run when a step stops its own tween", () => {
+    const n = new Node();
+    const calls: string[] = [];
+    const t = tween(n)
+      .call(() => {
+        calls.push("first");
+        t.stop();
+      })
+      .call(() => calls.push("second"))
+      .to(1, { x: 100 })
+      .start();
+    run(1);
+    expect(calls).toEqual(["first"]);
+    expect(n.x).toBe(0);
+  });
 });
+
