@@ -1,0 +1,85 @@
+/**
+ * The platform singleton: takes one platform record at start-up, builds the matching adapter,
+ * starts it and hands it out.
+ *
+ * - `init` may run again (each time the start-up scene runs): the adapter in service first
+ *   leaves the bus, then the new record and a new adapter replace the old ones, so every
+ *   `SDKEvent` request is answered by one adapter only.
+ * - The record is logged with its `secret` masked.
+ * - The WeChat adapter is built by `createWeChatAdapter`; until it exists, a WX record is
+ *   served by the PC adapter.
+ */
+import { GamePlatformConfig, describePlatformConfig } from "./GamePlatformConfig";
+import { GamePlatformType } from "./GamePlatformType";
+import type { SDK } from "./SDK/SDK";
+import { PCSDK } from "./SDK/PCSDK";
+
+export class GamePlatform {
+  private static _instance: GamePlatform | null = null;
+
+  static get instance(): GamePlatform {
+    return (GamePlatform._instance ??= new GamePlatform());
+  }
+
+  /** The adapter in service; the first read before any `init` starts the PC adapter with the default record. */
+  static get SDK(): SDK {
+    const platform = GamePlatform.instance;
+    if (!platform._sdk) platform.setDefaultSdk();
+    return platform._sdk!;
+  }
+
+  private _config: GamePlatformConfig | null = null;
+  private _sdk: SDK | null = null;
+
+  /** The record given to `init`; none before. */
+  get Config(): GamePlatformConfig | null {
+    return this._config;
+  }
+
+  init(config?: GamePlatformConfig | null): void {
+    console.log("GamePlatform.init", config ? describePlatformConfig(config) : null);
+    if (!config) {
+      this.setDefaultSdk();
+      return;
+    }
+    this._sdk?.offEvents();
+    this._config = config;
+    const sdk = config.type === GamePlatformType.WX ? this.createWeChatAdapter() : new PCSDK();
+    this._sdk = sdk;
+    sdk.config = config;
+    sdk.init();
+    sdk.onEvents();
+    sdk.loadRecord();
+  }
+
+  /** Starts the PC adapter with a record built in code. */
+  setDefaultSdk(): void {
+    const config = new GamePlatformConfig();
+    config.type = GamePlatformType.PC;
+    config.appId = "";
+    config.secret = "";
+    config.share = true;
+    config.video = true;
+    config.banner = false;
+    config.interstitial = false;
+    config.vibrate = true;
+    config.videoAdUnitId = [""];
+    config.BannerAdUnitId = [""];
+    config.InterstitialAdUnitId = [""];
+    config.appBoxUnitId = [""];
+    config.blockAdUnitId = [""];
+    this.init(config);
+  }
+
+  /** Seam of the WeChat adapter, which is not built yet: the PC adapter serves WX records meanwhile. */
+  private createWeChatAdapter(): SDK {
+    console.log("WXSDK 尚未接入，微信平台暂由 PCSDK 代替");
+    return new PCSDK();
+  }
+
+  /** Leaves the bus and forgets the record and the adapter (tests of the state before `init`). */
+  static _resetForTests(): void {
+    GamePlatform._instance?._sdk?.offEvents();
+    GamePlatform._instance = null;
+  }
+}

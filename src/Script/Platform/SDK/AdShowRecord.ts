@@ -1,0 +1,60 @@
+/**
+ * Shows and hides of one ad kind (video, banner or interstitial), in this run and today.
+ * Built from a stored record it takes the day counts and the last show and hide times; the run
+ * counts and `isShowing` always start afresh. Times are the engine's wall clock in ms.
+ * The field order is the stored JSON form.
+ */
+import { Engine } from "../../../engine/core/Engine";
+
+export interface StoredAdShowRecord {
+  dayShowCount?: number;
+  dayHideCount?: number;
+  preShowTime?: number;
+  preHideTime?: number;
+}
+
+export class AdShowRecord {
+  isShowing = false;
+  gameShowCount = 0;
+  gameHideCount = 0;
+  dayShowCount = 0;
+  dayHideCount = 0;
+  preShowTime = 0;
+  preHideTime = 0;
+
+  constructor(stored?: StoredAdShowRecord | null) {
+    if (!stored || typeof stored !== "object") return;
+    this.dayShowCount = numberOr0(stored.dayShowCount);
+    this.dayHideCount = numberOr0(stored.dayHideCount);
+    this.preShowTime = numberOr0(stored.preShowTime);
+    this.preHideTime = numberOr0(stored.preHideTime);
+  }
+
+  onShow(): void {
+    this.isShowing = true;
+    this.gameShowCount++;
+    this.dayShowCount++;
+    this.preShowTime = Engine.current.clock.now();
+  }
+
+  onHide(): void {
+    this.isShowing = false;
+    this.gameHideCount++;
+    this.dayHideCount++;
+    this.preHideTime = Engine.current.clock.now();
+  }
+
+  /** Seconds since the last show (since the epoch when it never showed). */
+  getShowSpaceTime(): number {
+    return (Engine.current.clock.now() - this.preShowTime) * 0.001;
+  }
+
+  /** Seconds since the last hide (since the epoch when it never hid). */
+  getHideSpaceTime(): number {
+    return (Engine.current.clock.now() - this.preHideTime) * 0.001;
+  }
+}
+
+function numberOr0(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}

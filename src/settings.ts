@@ -1,0 +1,97 @@
+/**
+ * Build settings: the base addresses of the maker's services and the promotion cipher's key.
+ *
+ * - Each value comes from the Vite environment at build time (`VITE_URL_AD`, `VITE_URL_LOGIN`,
+ *   `VITE_URL_BUY`, `VITE_AES_KEY`, `VITE_AES_IV`), else from the defaults below. Outside Vite
+ *   (plain Node) there is no environment and the defaults hold.
+ * - The default addresses are the local stand-in services ("/services/ad/" and so on), relative
+ *   addresses resolved against the page. Without a page (Node) they resolve against
+ *   `HEADLESS_PAGE`, so scripted transports can match them; a test that talks to a live stand-in
+ *   server points the settings at it with `configureSettings`.
+ * - An address is kept as given once resolved; it must end where a service path can be
+ *   appended ("/services/ad/" + "v2.1/api/getGameParam.html"). An empty address stays empty
+ *   (the service is not configured; requests then go to the bare service path and fail).
+ * - `aesKey` is a text of 32 hexadecimal characters, `aesIv` one of 16; an environment value of
+ *   another form is refused with a console error and the default is used.
+ */
+
+export interface BuildSettings {
+  /** Ad and promotion service. */
+  url_ad: string;
+  /** Login service. */
+  url_login: string;
+  /** Statistics service. */
+  url_buy: string;
+  /** AES key of the promotion service's encrypted replies: 32 hexadecimal characters. */
+  aesKey: string;
+  /** AES initialisation vector: 16 hexadecimal characters. */
+  aesIv: string;
+}
+
+/** The page that relative addresses resolve against when there is no browser page. */
+export const HEADLESS_PAGE = "http://localhost/";
+
+export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
+  url_ad: "/services/ad/",
+  url_login: "/services/login/",
+  url_buy: "/services/buy/",
+  aesKey: "6a1f3c9e82b04d57e1c8a29f0b36d4e7",
+  aesIv: "c4e81b7f209a5d63",
+});
+
+const HEX_32 = /^[0-9a-fA-F]{32}$/;
+const HEX_16 = /^[0-9a-fA-F]{16}$/;
+
+type Env = Record<string, string | undefined>;
+const buildEnv: Env = (import.meta as { env?: Env }).env ?? {};
+
+let current: BuildSettings = fromEnv(buildEnv);
+
+/** The settings in use. */
+export function settings(): Readonly<BuildSettings> {
+  return current;
+}
+
+/** Replaces some settings at run time (tests); addresses are resolved as the defaults are. */
+export function configureSettings(partial: Partial<BuildSettings>): void {
+  const next = { ...current };
+  for (const key of ["url_ad", "url_login", "url_buy"] as const) {
+    const value = partial[key];
+    if (value !== undefined) next[key] = resolveAddress(value);
+  }
+  if (partial.aesKey !== undefined) next.aesKey = partial.aesKey;
+  if (partial.aesIv !== undefined) next.aesIv = partial.aesIv;
+  current = next;
+}
+
+/** Back to the build's values. */
+export function resetSettings(): void {
+  current = fromEnv(buildEnv);
+}
+
+function fromEnv(env: Env): BuildSettings {
+  return {
+    url_ad: resolveAddress(env.VITE_URL_AD ?? DEFAULT_SETTINGS.url_ad),
+    url_login: resolveAddress(env.VITE_URL_LOGIN ?? DEFAULT_SETTINGS.url_login),
+    url_buy: resolveAddress(env.VITE_URL_BUY ?? DEFAULT_SETTINGS.url_buy),
+    aesKey: checked("VITE_AES_KEY", env.VITE_AES_KEY, HEX_32, DEFAULT_SETTINGS.aesKey),
+    aesIv: checked("VITE_AES_IV", env.VITE_AES_IV, HEX_16, DEFAULT_SETTINGS.aesIv),
+  };
+}
+
+function checked(name: string, value: string | undefined, form: RegExp, fallback: string): string {
+  if (value === undefined) return fallback;
+  if (form.test(value)) return value;
+  console.error(`${name} is not a text of ${form === HEX_32 ? 32 : 16} hexadecimal characters; using the default`);
+  return fallback;
+}
+
+function resolveAddress(address: string): string {
+  if (address === "") return "";
+  const page = (globalThis as { location?: { href?: string } }).location?.href ?? HEADLESS_PAGE;
+  try {
+    return new URL(address, page).href;
+  } catch {
+    return address;
+  }
+}

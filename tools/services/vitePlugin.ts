@@ -1,0 +1,21 @@
+/** Mounts the stand-in services ("/services/...") in the Vite dev and preview servers. */
+import type { Plugin } from "vite";
+import { createStandInServices } from "./standInServices";
+import { STAND_IN_DATA_DIR } from "./dataDir";
+
+export function standInServicesPlugin(options: { dataDir?: string } = {}): Plugin {
+  const handle = createStandInServices({ dataDir: options.dataDir ?? STAND_IN_DATA_DIR });
+  return {
+    name: "stand-in-services",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!handle(req, res)) next();
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!handle(req, res)) next();
+      });
+    },
+  };
+}
