@@ -87,10 +87,11 @@ describe("AudioManager effects and missing clips", () => {
     EventManager.emit(AudioEvent.playEffect, "sound_win");
     EventManager.emit(AudioEvent.playClickBtn);
     await h.until(() => effects().length === 3);
-    expect(effects()).toEqual([
-      ["sound_win", false, 1],
-      ["sound_win", false, 1],
+    // The two clips load side by side, so either may arrive first.
+    expect([...effects()].sort()).toEqual([
       ["sound_clickBtn", false, 1],
+      ["sound_win", false, 1],
+      ["sound_win", false, 1],
     ]);
   });
 
