@@ -1,0 +1,5 @@
+/** The kinds of action manager: "UI" for screens and the lobby, "Level" for the running level. */
+export enum ActionMngType {
+  UI = "UI",
+  Level = "Level",
+}
