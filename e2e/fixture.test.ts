@@ -6,7 +6,7 @@ describe("the engine fixture page", () => {
   let game: GamePage;
 
   beforeAll(async () => {
-    game = await openGame();
+    game = await openGame({ query: "?scene=EngineFixture" });
     await waitForScene(game.page, "EngineFixture");
   });
 

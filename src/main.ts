@@ -1,9 +1,10 @@
 import { BrowserHost } from "./engine/host/BrowserHost";
 import { bootScreen } from "./boot";
 import "./fixture/FixtureController";
+import "./gameComponents";
 
-/** The scene the page opens at. */
-const START_SCENE = "EngineFixture";
+/** The scene the page opens at; tests may open another one with `?scene=Name`. */
+const START_SCENE = new URLSearchParams(location.search).get("scene") || "InitScene";
 
 async function main(): Promise<void> {
   const host = new BrowserHost();

@@ -54,13 +54,16 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** Opens the game page in a fresh context (empty storage) with a phone-like window. */
-export async function openGame(options: { width?: number; height?: number; query?: string } = {}): Promise<GamePage> {
+export async function openGame(
+  options: { width?: number; height?: number; query?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+): Promise<GamePage> {
   const url = await startServer();
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: { width: options.width ?? 450, height: options.height ?? 800 } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  if (options.beforeLoad) await options.beforeLoad(page);
   await page.goto(url + (options.query ?? ""));
   return { page, url, close: () => context.close() };
 }

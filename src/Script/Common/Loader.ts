@@ -18,9 +18,11 @@
  *
  * Loading display (`LoadAssetEvent`)
  * - One bar is shared by every load that asks for it: `showProgress` (0) when the first such
- *   load starts, `updateProgress` with strictly rising rates below 1 while loads run (the
- *   furthest any of them has got), then, when the last of them ends, `updateProgress` (1)
- *   unless one of their bundles could not be loaded, and `hideProgress` in every case.
+ *   load starts, `updateProgress` with strictly rising rates below 1 while loads run, then,
+ *   when the last of them ends, `updateProgress` (1) unless one of their bundles could not be
+ *   loaded, and `hideProgress` in every case. The rate is the mean of the loads' own shares
+ *   done, a finished load counting as whole until the bar hides: two bundles loading together
+ *   show half the bar when the first is in.
  *
  * Callbacks run outside the frame loop, when the files arrive; `loadResArray` always answers
  * on a later frame. A callback that throws is reported to the engine and stops nothing else.
@@ -48,6 +50,11 @@ export const RESOURCES_BUNDLE = "resources";
 
 type BundleWaiter = (bundle: Bundle | null) => void;
 
+/** One load's part of the shared loading display: how much of it is done, 0 to 1. */
+export interface DisplayShare {
+  done: number;
+}
+
 /** One bundle's load. */
 export interface SubpackageRecord {
   readonly name: string;
@@ -57,8 +64,8 @@ export interface SubpackageRecord {
   failures: number;
   /** Requests waiting for the bundle; each learns it, or null after the last retry. */
   waiters: BundleWaiter[];
-  /** Whether this load holds a share of the loading display. */
-  showsProgress: boolean;
+  /** This load's share of the loading display, when it asked for the display. */
+  share: DisplayShare | null;
   retryTimer: TimerId | null;
 }
 
@@ -74,8 +81,10 @@ export class Loader {
   static subpackageProgress = 0;
 
   private static assets: AssetManager | null = null;
-  /** Loads holding a share of the loading display. */
-  private static displayShares = 0;
+  /** Shares of the loading display since it was shown (finished ones stay, counting as done). */
+  private static displayShares: DisplayShare[] = [];
+  /** Shares not yet finished. */
+  private static openShares = 0;
   private static displayFailed = false;
 
   // ----------------------------------------------------------------- bundles
@@ -245,34 +254,61 @@ export class Loader {
 
   // ----------------------------------------------------------------- loading display
 
-  /** Opens one load's share of the loading display (announced when it is the first). */
-  static showProgressBar(): void {
-    if (Loader.displayShares++ > 0) return;
-    Loader.subpackageProgress = 0;
-    Loader.displayFailed = false;
-    EventManager.emit(EventType.LoadAssetEvent.showProgress, 0);
+  /** Opens one load's share of the loading display (the display is announced with the first). */
+  static showProgressBar(): DisplayShare {
+    const share: DisplayShare = { done: 0 };
+    if (Loader.openShares++ === 0) {
+      Loader.displayShares = [];
+      Loader.subpackageProgress = 0;
+      Loader.displayFailed = false;
+      EventManager.emit(EventType.LoadAssetEvent.showProgress, 0);
+    }
+    Loader.displayShares.push(share);
+    Loader.announceRate();
+    return share;
   }
 
-  /** Load progress, `done` of `total` (or a rate when `total` is left out); only rises, stays below 1. */
-  static updateProgress(done: number, total = 1): void {
-    if (Loader.displayShares === 0) return;
+  /**
+   * Load progress, `done` of `total` (or a rate when `total` is left out), of one share (the
+   * latest one opened when none is given). The display only rises and stays below 1 until the
+   * last load ends.
+   */
+  static updateProgress(done: number, total = 1, share?: DisplayShare): void {
+    if (Loader.openShares === 0) return;
+    const target = share ?? Loader.displayShares[Loader.displayShares.length - 1];
+    if (!target) return;
     const rate = total > 0 ? done / total : 1;
-    if (!(rate > Loader.subpackageProgress) || rate >= 1) return;
-    Loader.subpackageProgress = rate;
-    EventManager.emit(EventType.LoadAssetEvent.updateProgress, rate);
+    if (rate > target.done) target.done = Math.min(1, rate);
+    Loader.announceRate();
   }
 
   /** Closes one load's share; the last one announces 1 (when all succeeded) and hides the display. */
-  static hideProgressBar(succeeded = true): void {
-    if (Loader.displayShares === 0) return;
+  static hideProgressBar(succeeded = true, share?: DisplayShare): void {
+    if (Loader.openShares === 0) return;
     if (!succeeded) Loader.displayFailed = true;
-    if (--Loader.displayShares > 0) return;
+    const target = share ?? Loader.displayShares.find((s) => s.done < 1);
+    if (target) target.done = 1;
+    if (--Loader.openShares > 0) {
+      Loader.announceRate();
+      return;
+    }
     if (!Loader.displayFailed) {
       Loader.subpackageProgress = 1;
       EventManager.emit(EventType.LoadAssetEvent.updateProgress, 1);
     }
     Loader.subpackageProgress = 0;
+    Loader.displayShares = [];
     EventManager.emit(EventType.LoadAssetEvent.hideProgress);
+  }
+
+  /** Announces the mean of the shares when it rose, keeping below 1 while loads run. */
+  private static announceRate(): void {
+    const shares = Loader.displayShares;
+    if (shares.length === 0) return;
+    const rate = shares.reduce((sum, s) => sum + s.done, 0) / shares.length;
+    if (!(rate > Loader.subpackageProgress) || rate >= 1) return;
+    Loader.subpackageProgress = rate;
+    EventManager.emit(EventType.LoadAssetEvent.updateProgress, rate);
   }
 
   // ----------------------------------------------------------------- internals
@@ -285,16 +321,16 @@ export class Loader {
     load: (bundle: Bundle, progress: ProgressCallback) => Promise<T | null>,
   ): void {
     Loader.manager();
-    if (showProgress) Loader.showProgressBar();
+    const share = showProgress ? Loader.showProgressBar() : null;
     const progress: ProgressCallback = (done, total) => {
-      if (showProgress) Loader.updateProgress(done, total);
+      if (share) Loader.updateProgress(done, total, share);
     };
     Loader.requestBundle(bundleName, showProgress, (bundle) => {
       const work = bundle ? load(bundle, progress).catch(() => null) : Promise.resolve(null);
       void work.then((result) => {
         Loader.safely(() => callback(result));
         // A missing asset ends the load as well; only a bundle that is not in is a failed load.
-        if (showProgress) Loader.hideProgressBar(bundle !== null);
+        if (share) Loader.hideProgressBar(bundle !== null, share);
       });
     });
   }
@@ -310,7 +346,7 @@ export class Loader {
         bundle: ready,
         failures: 0,
         waiters: [],
-        showsProgress: false,
+        share: null,
         retryTimer: null,
       };
       Loader.subpackageRecords.set(name, record);
@@ -320,10 +356,7 @@ export class Loader {
       return;
     }
     record.waiters.push(waiter);
-    if (showProgress && !record.showsProgress) {
-      record.showsProgress = true;
-      Loader.showProgressBar();
-    }
+    if (showProgress && !record.share) record.share = Loader.showProgressBar();
     if (record.state === "idle" || record.state === "failed") {
       record.state = "loading";
       record.failures = 0;
@@ -334,7 +367,7 @@ export class Loader {
 
   private static attempt(record: SubpackageRecord): void {
     const onProgress: ProgressCallback = (done, total) => {
-      if (record.showsProgress && Loader.isCurrent(record)) Loader.updateProgress(done, total);
+      if (record.share && Loader.isCurrent(record)) Loader.updateProgress(done, total, record.share);
     };
     void Loader.manager()
       .loadBundle(record.name, onProgress)
@@ -374,9 +407,10 @@ export class Loader {
     record.waiters = [];
     // Waiters first: a load they start joins the display before this share closes it.
     for (const w of waiters) Loader.safely(() => w(bundle));
-    if (record.showsProgress) {
-      record.showsProgress = false;
-      Loader.hideProgressBar(bundle !== null);
+    if (record.share) {
+      const share = record.share;
+      record.share = null;
+      Loader.hideProgressBar(bundle !== null, share);
     }
   }
 
@@ -395,7 +429,8 @@ export class Loader {
       Loader.singleAsset.clear();
       Loader.dirAsset.clear();
       Loader.subpackageProgress = 0;
-      Loader.displayShares = 0;
+      Loader.displayShares = [];
+      Loader.openShares = 0;
       Loader.displayFailed = false;
     }
     return assets;

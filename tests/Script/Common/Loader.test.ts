@@ -71,6 +71,19 @@ describe("Loader bundles", () => {
     expect(bus.filter((e) => e[0] === UPDATE).length).toBeGreaterThan(1);
   });
 
+  it("shows half the bar when the first of two bundles loading together is in", async () => {
+    const { h } = flakyHarness(dir, { resources: 1 });
+    const bus = recordBus(DISPLAY);
+    let lobbyIn = false;
+    Loader.loadSubpackage("Lobby", () => (lobbyIn = true), true);
+    Loader.loadSubpackage("resources", undefined, true);
+    await h.until(() => lobbyIn);
+    const rates = bus.filter((e) => e[0] === UPDATE).map((e) => e[1]);
+    expect(rates.at(-1)).toBe(0.5);
+    await h.until(() => bus.some((e) => e[0] === HIDE), 10);
+    expectOneDisplay(bus, true);
+  });
+
   it("tries a failing bundle again after a delay and calls back once it is in", async () => {
     const { h, source } = flakyHarness(dir, { Lobby: 2 });
     const bus = recordBus(DISPLAY);
