@@ -19,6 +19,8 @@ export interface EngineOptions {
 export const EngineEvent = {
   Hide: "engine-hide",
   Show: "engine-show",
+  /** The game asked to end (the app closes); hosts stop stepping. */
+  End: "engine-end",
 } as const;
 
 /**
@@ -52,6 +54,7 @@ export class Engine {
   renderer: Renderer;
   private readonly systems: System[] = [];
   private _hidden = false;
+  private _ended = false;
 
   constructor(options: EngineOptions = {}) {
     this.runtime = new Runtime();
@@ -119,6 +122,7 @@ export class Engine {
 
   /** Runs one frame; see the class comment for the order. */
   step(dt: number): void {
+    if (this._ended) return;
     if (!(dt >= 0) || !Number.isFinite(dt)) dt = 0;
     const rt = this.runtime;
     installRuntime(rt);
@@ -144,6 +148,17 @@ export class Engine {
     } catch (error) {
       rt.reportError(error, "render");
     }
+  }
+
+  /** Ends the game: no frame runs after this; hosts close what they can. */
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    this.runtime.events.emit(EngineEvent.End);
+  }
+
+  get ended(): boolean {
+    return this._ended;
   }
 
   /** Page visibility: announced on the global events; the host stops stepping while hidden. */

@@ -1,4 +1,4 @@
-import { Engine } from "../core/Engine";
+import { Engine, EngineEvent } from "../core/Engine";
 import { systemWallClock } from "../core/Clock";
 import { CanvasRenderer } from "../render/CanvasRenderer";
 import { CanvasTextMeasurer } from "../render/CanvasTextMeasurer";
@@ -70,6 +70,7 @@ export class BrowserHost {
       }
     });
     this.bindPointer(audio);
+    this.engine.events.on(EngineEvent.End, () => this.showEnded());
     this.fit();
     addEventListener("resize", () => this.fit());
     installProbe(this.engine, () => this.renderer.viewport);
@@ -98,6 +99,20 @@ export class BrowserHost {
 
   stop(): void {
     this.running = false;
+  }
+
+  /** The game ended itself (the app would close): stop and say so on the page. */
+  private showEnded(): void {
+    this.stop();
+    this.services.audio.stopAll();
+    const note = document.createElement("div");
+    note.id = "game-ended";
+    note.textContent = "游戏已退出";
+    Object.assign(note.style, {
+      position: "fixed", inset: "0", display: "flex", alignItems: "center", justifyContent: "center",
+      background: "#000", color: "#ccc", font: "18px sans-serif", zIndex: "2000",
+    });
+    document.body.appendChild(note);
   }
 
   private fit(): void {
