@@ -51,8 +51,8 @@ export class AudioManager {
   }
 
   static playBGM(name: string, loop = true): void {
-    if (name === AudioManager.curBGM) return;
     AudioManager.wantedBGM = name;
+    if (name === AudioManager.curBGM) return;
     AudioManager.withClip(name, (clip) => {
       if (AudioManager.wantedBGM !== name || AudioManager.curBGM === name) return;
       if (!clip || !GameConfig.audioConfig.bgm) return;

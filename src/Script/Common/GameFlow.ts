@@ -7,6 +7,7 @@ import { GameFlowStep, RecommendFlowStep, UI } from "./CommonEnum";
 import { http_request } from "./http_request";
 import { GamePlatform } from "../Platform/GamePlatform";
 import { GamePlatformType } from "../Platform/GamePlatformType";
+import { UIManagerQn } from "./UIManagerQn";
 
 /** The flow of the ad service's configuration that runs between two steps. */
 export const FlowNameByStepPair: Readonly<Record<string, string>> = {
@@ -30,7 +31,7 @@ type CountRecord = { saveDay: number } & Record<string, unknown>;
  * entered) before the flow gives up on it and goes on; once on screen, a step waits for its
  * report without limit.
  */
-export const STEP_SHOW_TIMEOUT_MS = 5000;
+export const STEP_SHOW_TIMEOUT_MS = 20000;
 
 /** The screen that shows each waiting step, as the screen manager or promotion layer announces it. */
 const SCREEN_OF_STEP: Partial<Record<string, string>> = {
@@ -75,6 +76,8 @@ export class GameFlow {
 
   /** Identifies the step being waited for, so that a late report of an abandoned step is ignored. */
   private static stepToken = 0;
+  /** Screens and pages announced as entered and not yet exited. */
+  private static onScreen = new Set<string>();
   private static waiting: { token: number; reportId: number; report: () => void; watchdog: number | null; screen: string | null } | null = null;
 
   static init(): void {
@@ -106,6 +109,7 @@ export class GameFlow {
     EventManager.on(EventType.GameFlow.navigateFail, GameFlow.onNavigateFail, GameFlow);
     EventManager.on(EventType.SDKEvent.showBannerFail, GameFlow.onBannerShowFail, GameFlow);
     EventManager.on(EventType.UIEvent.entered, GameFlow.onScreenEntered, GameFlow);
+    EventManager.on(EventType.UIEvent.exited, GameFlow.onScreenExited, GameFlow);
   }
 
   /** Asks the ad service for the recommend-flow configuration. */
@@ -137,7 +141,7 @@ export class GameFlow {
     }
     const flows: Record<string, FlowRecord> = {};
     for (const [name, flow] of Object.entries(result as Record<string, unknown>)) {
-      if (isRecord(flow)) flows[name] = flow as FlowRecord;
+      if (isRecord(flow) && !UNSAFE_KEYS.has(name)) flows[name] = flow as FlowRecord;
     }
     GameFlow.recommendFlowConfig = flows;
 
@@ -206,8 +210,9 @@ export class GameFlow {
       if (!isOn(s.kaiguan)) continue;
       if (s.cishu !== undefined) {
         const limit = toNumber(s.cishu);
-        const counts = (GameFlow.storageConfig[pair] ??= {}) as Record<string, { count: number }>;
-        const c = counts[key]?.count ?? 0;
+        const counts = GameFlow.countsOf(pair);
+        const stored = counts[key]?.count;
+        const c = typeof stored === "number" && Number.isFinite(stored) ? stored : 0;
         if (limit <= c) continue;
         counts[key] = { count: c + 1 };
         GameFlow.saveStorageConfig();
@@ -235,6 +240,8 @@ export class GameFlow {
         return true;
       case RecommendFlowStep.touchBannerUI:
         if (!EventManager.has(EventType.UIEvent.enter)) return false;
+        // The screen manager already knows that this screen has no prefab.
+        if (UIManagerQn.UIs.get(UI.touchBanner) === null) return false;
         GameFlow.waitFor(token, EventType.UIEvent.touchBannerFinish, next, key);
         EventManager.emit(EventType.UIEvent.enter, UI.touchBanner, { config: record });
         return true;
@@ -338,21 +345,31 @@ export class GameFlow {
    */
   private static waitFor(token: number, reportId: number, report: () => void, key: string): void {
     const screen = SCREEN_OF_STEP[key] ?? null;
+    EventManager.once(reportId, report, GameFlow);
+    if (screen !== null && GameFlow.onScreen.has(screen)) {
+      // Already on screen (a page asked for again announces nothing new): wait for its report.
+      GameFlow.waiting = { token, reportId, report, watchdog: null, screen };
+      return;
+    }
     const watchdog = Engine.current.timers.setTimeout(() => {
       if (GameFlow.waiting?.token !== token) return;
       console.error("推荐流程步骤未能显示，跳过：", key);
       GameFlow.onNextRecommendFlow();
     }, STEP_SHOW_TIMEOUT_MS);
     GameFlow.waiting = { token, reportId, report, watchdog, screen };
-    EventManager.once(reportId, report, GameFlow);
   }
 
   /** A screen came on: the step showing it no longer needs the watchdog. */
   static onScreenEntered(name: string): void {
+    GameFlow.onScreen.add(name);
     const w = GameFlow.waiting;
     if (!w || w.screen !== name || w.watchdog === null) return;
     Engine.current.timers.clearTimeout(w.watchdog);
     w.watchdog = null;
+  }
+
+  static onScreenExited(name: string): void {
+    GameFlow.onScreen.delete(name);
   }
 
   private static abandonWaiting(): void {
@@ -364,6 +381,15 @@ export class GameFlow {
   }
 
   // ----------------------------------------------------------------- storage
+
+  /** The stored counts of a step pair; an entry of another shape (stored by hand) starts over. */
+  private static countsOf(pair: string): Record<string, { count: number }> {
+    const entry = GameFlow.storageConfig[pair];
+    if (isRecord(entry)) return entry as Record<string, { count: number }>;
+    const fresh: Record<string, { count: number }> = {};
+    GameFlow.storageConfig[pair] = fresh;
+    return fresh;
+  }
 
   private static storageKey(): string {
     return GameConfig.gameName + "recommendFlowRecord";
@@ -395,12 +421,14 @@ function toNumber(v: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** A step's `kaiguan`: absent counts as on; 0 (number or text) or false is off. */
+/** A step's `kaiguan`: 0 (number or numeric text) and false are off; anything else, absent included, is on. */
 function isOn(v: unknown): boolean {
-  if (v === undefined) return true;
-  if (v === false) return false;
-  return toNumber(v) !== 0;
+  if (v === false || v === 0) return false;
+  if (typeof v === "string" && v.trim() !== "" && Number(v) === 0) return false;
+  return true;
 }
+
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 
 function readJson(key: string): unknown {
   const text = services().storage.getItem(key);

@@ -3,6 +3,7 @@ import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { Engine } from "../../engine/core/Engine";
 import type { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
+import { Label } from "../../engine/ui/Label";
 import type { SceneAsset } from "../../engine/assets/SceneAsset";
 import { EventManager } from "./EventManager";
 import { EventType } from "../GameSpecial/EventType";
@@ -12,6 +13,9 @@ import { PlayerDataQn } from "./PlayerData/PlayerDataQn";
 import { GamePlatform } from "../Platform/GamePlatform";
 import { GamePlatformConfig } from "../Platform/GamePlatformConfig";
 import { GamePlatformType } from "../Platform/GamePlatformType";
+
+/** Seconds before the start-up scene asks again for a needed bundle or scene that failed. */
+export const INIT_RETRY_SECONDS = 3;
 
 /** Whether the page runs inside the WeChat mini-game runtime (its global `wx` object). */
 export function onWeChatRuntime(): boolean {
@@ -60,10 +64,7 @@ export class Init extends Component {
     console.log("PlatformType", this.type);
     GamePlatform.instance.init(this.findConfig());
     GameFlow.init();
-    for (let i = this.necessaryBundleList.length - 1; i >= 0; i--) {
-      const name = this.necessaryBundleList[i]!;
-      Loader.loadSubpackage(name, () => this.loadOneSubpackage(name), true);
-    }
+    for (let i = this.necessaryBundleList.length - 1; i >= 0; i--) this.loadNecessary(this.necessaryBundleList[i]!);
     for (const name of this.preBundleList) Loader.loadBundle(name, undefined, false, false);
   }
 
@@ -99,6 +100,25 @@ export class Init extends Component {
     return null;
   }
 
+  /**
+   * Loads a bundle the main scene needs. When it cannot be loaded (the loader has retried),
+   * the player is told on the loading screen and it is asked for again a little later, for as
+   * long as this scene runs.
+   */
+  private loadNecessary(name: string): void {
+    Loader.loadSubpackage(name, () => this.loadOneSubpackage(name), true, false, () => {
+      console.error("必要分包加载失败，稍后重试：", name);
+      this.showRetrying();
+      this.after(INIT_RETRY_SECONDS, () => this.loadNecessary(name));
+    });
+  }
+
+  /** Says on the loading screen that a load failed and is tried again. */
+  private showRetrying(): void {
+    const tip = this.node.getChildByName("tip")?.getComponent(Label);
+    if (tip) tip.string = "网络不稳定，正在重试…";
+  }
+
   onUpdateProgress(rate: number): void {
     if (!(rate > this.preRate)) return;
     this.preRate = rate;
@@ -125,8 +145,10 @@ export class Init extends Component {
     this.mainSceneRequested = true;
     Loader.loadBundleScene("MainScene", "MainScene", (scene: SceneAsset | null) => {
       if (!scene) {
-        console.error("主场景加载失败：MainScene");
+        console.error("主场景加载失败，稍后重试：MainScene");
         this.mainSceneRequested = false;
+        this.showRetrying();
+        this.after(INIT_RETRY_SECONDS, () => this.loadMainScene());
         return;
       }
       EventManager.off(EventType.LoadAssetEvent.updateProgress, this.onUpdateProgress, this);

@@ -89,9 +89,22 @@ export class Loader {
 
   // ----------------------------------------------------------------- bundles
 
-  static loadSubpackage(name: string, callback?: () => void, showProgress = false, _fourthFlag = false): void {
+  /**
+   * Loads the bundle; `callback` runs once it is in. `onFailed` (an addition of ours) runs when
+   * the bundle could not be loaded after the retries, so a caller that cannot go on without it
+   * can say so and ask again.
+   */
+  static loadSubpackage(
+    name: string,
+    callback?: () => void,
+    showProgress = false,
+    _fourthFlag = false,
+    onFailed?: () => void,
+  ): void {
     Loader.requestBundle(name, showProgress, (bundle) => {
-      if (bundle && callback) Loader.safely(callback);
+      if (bundle) {
+        if (callback) Loader.safely(callback);
+      } else if (onFailed) Loader.safely(onFailed);
     });
   }
 

@@ -148,6 +148,7 @@ export class kwComponent extends Component {
   stepEmpty(_dt: number): void {}
 
   initCustomUpdateState(): void {
+    this.customUpdateMap = new Map();
     this.customStep = this.stepEmpty;
     this._customUpdateState = undefined;
   }
@@ -163,6 +164,7 @@ export class kwComponent extends Component {
 
   resetCustomUpdateState(): void {
     this.customStep = this.stepEmpty;
+    this._customUpdateState = undefined;
   }
 
   customUpdate(dt: number): void {

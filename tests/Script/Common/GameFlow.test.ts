@@ -93,6 +93,8 @@ describe("the step machine", () => {
     [false, false],
     [1, true],
     [undefined, true],
+    [null, true],
+    ["abc", true],
   ])("treats a step switch of %j as %s", async (kaiguan, shown) => {
     await start(reply({ index: { shipin: kaiguan === undefined ? {} : { kaiguan } } }));
     const videos: number[] = [];
@@ -103,6 +105,18 @@ describe("the step machine", () => {
     GameFlow.curGameFlowStep = "GameLobby";
     request("Level");
     expect(videos.length > 0).toBe(shown);
+  });
+
+  it("counts on from a stored count record of the wrong shape instead of failing the request", async () => {
+    const today = new Date(Date.UTC(2026, 11, 26, 4)).getDate();
+    const key = GameConfig.gameName + "recommendFlowRecord";
+    await start(reply({ index: { shipin: { kaiguan: 1, cishu: 2 } } }), { [key]: JSON.stringify({ saveDay: today, GameLobby_Level: 5 }) });
+    EventManager.on(EventType.SDKEvent.showVideo, (req: { success: () => void }) => req.success(), "adapter");
+    const levels = recorder(EventType.GameFlow.enterLevel);
+    GameFlow.curGameFlowStep = "GameLobby";
+    request("Level");
+    expect(levels).toEqual(["enterLevel"]);
+    expect(JSON.parse(h.storage.getItem(key)!).GameLobby_Level.shipin.count).toBe(1);
   });
 
   it("asks for the interstitial and enters the result screen on the next frame, without waiting", async () => {

@@ -74,6 +74,22 @@ describe("the start-up scene", () => {
     expect(h.storage.getItem(RECORD_KEY + ".bad")).toBe(garbage);
   });
 
+  it("tells the player and asks again when a needed bundle cannot be loaded, until it comes", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const h = new Harness({ wallClockStart: Date.UTC(2026, 11, 26, 9) });
+    await h.start();
+    // The bundle's manifest cannot be read for a while (the loader's own retries included).
+    const source = h.assets.source;
+    const readText = source.readText.bind(source);
+    let failures = 6;
+    source.readText = (p: string) =>
+      p.startsWith("Recommend/") && failures-- > 0 ? Promise.reject(new Error("offline")) : readText(p);
+    await h.loadScene("InitScene");
+    await h.until(() => h.labelText("Canvas/tip") === "网络不稳定，正在重试…", 30, "the retry notice");
+    expect(h.sceneName).toBe("InitScene");
+    await h.until(() => h.sceneName === "MainScene", 60, "MainScene after the bundle came back");
+  });
+
   it("handles each bus event once however often the game returns through InitScene", async () => {
     const h = await boot();
     for (let i = 0; i < 2; i++) {
