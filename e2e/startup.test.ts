@@ -14,6 +14,7 @@ describe("start-up in the browser", () => {
   it("shows InitScene with its bar, then runs MainScene with the record stored", async () => {
     // Hold one needed bundle back a little, so that the loading screen can be seen.
     const game = await openGame({
+      query: "?scene=InitScene",
       beforeLoad: async (page) => {
         await page.route("**/bundles/Recommend/manifest.json", async (route) => {
           await new Promise((r) => setTimeout(r, 1500));
@@ -44,6 +45,7 @@ describe("start-up in the browser", () => {
 
   it("still reaches MainScene with garbage stored under the record's key", async () => {
     const game = await openGame({
+      query: "?scene=InitScene",
       beforeLoad: (page) => page.addInitScript((key) => localStorage.setItem(key, "{garbage"), RECORD_KEY),
     });
     pages.push(game);

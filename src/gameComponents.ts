@@ -3,5 +3,24 @@
  * scene and prefab data can name it. The page and the headless tests of whole scenes import this.
  */
 import "./engine/ui/index";
+// the framework
 import "./Script/Common/Init";
 import "./Script/Platform/GamePlatformConfig";
+// the channel ad-set
+import "./zuntAdsetPortrait/script/zuntLogin";
+import "./zuntAdsetPortrait/script/privacyA";
+import "./zuntAdsetPortrait/script/zuntStart";
+import "./zuntAdsetPortrait/script/inGamePrivacyBtn";
+import "./zuntAdsetPortrait/script/canvasCountdown";
+import "./zuntAdsetPortrait/script/canvasBtnSet";
+import "./zuntAdsetPortrait/script/canvasEnd";
+import "./zuntAdsetPortrait/script/canvasSwitch";
+import "./zuntAdsetPortrait/script/canvasBox21";
+import "./zuntAdsetPortrait/script/canvasBox";
+import "./zuntAdsetPortrait/script/box";
+import "./zuntAdsetPortrait/script/box21";
+import "./zuntAdsetPortrait/script/box21_dogeCat";
+import "./zuntAdsetPortrait/script/box21_tungtung";
+import "./zuntAdsetPortrait/script/boxTapSound";
+// the mini games' process-wide objects and sound player
+import "./miniGames/common/index";

@@ -2,11 +2,14 @@ import { BrowserHost } from "./engine/host/BrowserHost";
 import { bootScreen } from "./boot";
 import "./fixture/FixtureController";
 import "./gameComponents";
+import { installPageRuntimes } from "./runtimes/installPageRuntimes";
+import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
 
 /** The scene the page opens at; tests may open another one with `?scene=Name`. */
-const START_SCENE = new URLSearchParams(location.search).get("scene") || "InitScene";
+const START_SCENE = new URLSearchParams(location.search).get("scene") || "zuntLogin";
 
 async function main(): Promise<void> {
+  installPageRuntimes(adSetSettings().channel);
   const host = new BrowserHost();
   bootScreen.progress(0.2);
   await host.start();

@@ -14,6 +14,9 @@ const MINIMAL: Record<string, Record<string, unknown>> = {
   bar: {},
   icon: { glyph: "play" },
   text: { text: "Go" },
+  treasureBox: {},
+  glow: {},
+  animalFace: {},
 };
 
 /** Checks that the tags nest properly and returns the root element's attributes. */

@@ -3,12 +3,15 @@
  * own file (see ArtGenerator.ts) and add one line here.
  */
 import type { ArtGenerator } from "./ArtGenerator";
+import { animalFace } from "./animalFace";
 import { bar } from "./bar";
 import { circle } from "./circle";
+import { glow } from "./glow";
 import { icon } from "./icon";
 import { roundRect } from "./roundRect";
 import { star } from "./star";
 import { text } from "./text";
+import { treasureBox } from "./treasureBox";
 
 export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   roundRect,
@@ -17,4 +20,7 @@ export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   bar,
   icon,
   text,
+  treasureBox,
+  glow,
+  animalFace,
 };

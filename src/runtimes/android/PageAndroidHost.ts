@@ -23,9 +23,17 @@ export const PAGE_HOST_CONSENT_KEY = "androidHostStandIn.consent";
 const REPLY_DELAY_MS = 300;
 
 export class PageAndroidHost implements AndroidHost {
+  /** Every call the game made, as "path.method" with its arguments (read by browser tests). */
+  readonly calls: { call: string; args: unknown[] }[] = [];
+
+  constructor() {
+    (globalThis as { __androidHostStandIn?: PageAndroidHost }).__androidHostStandIn = this;
+  }
+
   callStaticMethod(classPath: string, methodName: string, _signature: string, ...args: unknown[]): unknown {
     const prefix = adSetSettings().hostPackage;
     const path = classPath.startsWith(prefix) ? classPath.slice(prefix.length) : classPath;
+    this.calls.push({ call: `${path}.${methodName}`, args });
     switch (`${path}.${methodName}`) {
       case "adManagement/adMethods.bannerAd":
         simulatedAds.showBanner(`渠道 ${String(args[0])}`);
