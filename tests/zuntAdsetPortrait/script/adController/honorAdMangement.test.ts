@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hAdM, honorAdMangement } from "../../../src/zuntAdsetPortrait/script/adController/honorAdMangement";
-import { localStore } from "../../../src/zuntAdsetPortrait/script/localStore";
-import { FAKE_LOGIN_RESULT } from "../../../src/runtimes/quickGame/FakeQuickGameRuntime";
+import { hAdM, honorAdMangement } from "../../../../src/zuntAdsetPortrait/script/adController/honorAdMangement";
+import { localStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
+import { FAKE_LOGIN_RESULT } from "../../../../src/runtimes/quickGame/FakeQuickGameRuntime";
 import { answers, setup, teardown } from "./fixture";
 
 afterEach(teardown);

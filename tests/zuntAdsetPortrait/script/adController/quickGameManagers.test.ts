@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { QuickGameVendor } from "../../../src/runtimes/quickGame/QuickGameRuntime";
-import { vAdM } from "../../../src/zuntAdsetPortrait/script/adController/vivoAdMangement";
-import { oAdM } from "../../../src/zuntAdsetPortrait/script/adController/oppoAdMangement";
-import { hAdM } from "../../../src/zuntAdsetPortrait/script/adController/honorAdMangement";
+import type { QuickGameVendor } from "../../../../src/runtimes/quickGame/QuickGameRuntime";
+import { vAdM } from "../../../../src/zuntAdsetPortrait/script/adController/vivoAdMangement";
+import { oAdM } from "../../../../src/zuntAdsetPortrait/script/adController/oppoAdMangement";
+import { hAdM } from "../../../../src/zuntAdsetPortrait/script/adController/honorAdMangement";
 import { answers, setup, teardown } from "./fixture";
 
 afterEach(teardown);

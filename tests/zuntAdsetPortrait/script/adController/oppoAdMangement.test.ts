@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { oAdM, oppoAdMangement } from "../../../src/zuntAdsetPortrait/script/adController/oppoAdMangement";
-import { localStore } from "../../../src/zuntAdsetPortrait/script/localStore";
+import { oAdM, oppoAdMangement } from "../../../../src/zuntAdsetPortrait/script/adController/oppoAdMangement";
+import { localStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
 import { answers, setup, teardown } from "./fixture";
 
 afterEach(teardown);

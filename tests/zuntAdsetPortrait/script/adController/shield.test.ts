@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Engine } from "../../../src/engine/core/Engine";
-import { VirtualWallClock } from "../../../src/engine/core/Clock";
-import { localStore, resetLocalStore } from "../../../src/zuntAdsetPortrait/script/localStore";
-import { parseLocalDateTime, shieldAD } from "../../../src/zuntAdsetPortrait/script/adController/shield";
+import { Engine } from "../../../../src/engine/core/Engine";
+import { VirtualWallClock } from "../../../../src/engine/core/Clock";
+import { localStore, resetLocalStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
+import { parseLocalDateTime, shieldAD } from "../../../../src/zuntAdsetPortrait/script/adController/shield";
 import { HOUR, REFERENCE } from "./fixture";
 
 afterEach(resetLocalStore);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { vAdM, vivoAdMangement } from "../../../src/zuntAdsetPortrait/script/adController/vivoAdMangement";
-import { localStore } from "../../../src/zuntAdsetPortrait/script/localStore";
+import { vAdM, vivoAdMangement } from "../../../../src/zuntAdsetPortrait/script/adController/vivoAdMangement";
+import { localStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
 import { answers, setup, teardown } from "./fixture";
 
 afterEach(teardown);

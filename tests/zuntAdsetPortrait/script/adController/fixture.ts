@@ -4,12 +4,12 @@
  * the console lines of `ptLog` captured as plain text.
  */
 import { vi } from "vitest";
-import { Engine } from "../../../src/engine/core/Engine";
-import { VirtualWallClock } from "../../../src/engine/core/Clock";
-import { FakeQuickGameRuntime, type FakeQuickGameOptions } from "../../../src/runtimes/quickGame/FakeQuickGameRuntime";
-import { installQuickGameRuntime } from "../../../src/runtimes/quickGame/QuickGameRuntime";
-import { localStore, resetLocalStore } from "../../../src/zuntAdsetPortrait/script/localStore";
-import { hAdM } from "../../../src/zuntAdsetPortrait/script/adController/honorAdMangement";
+import { Engine } from "../../../../src/engine/core/Engine";
+import { VirtualWallClock } from "../../../../src/engine/core/Clock";
+import { FakeQuickGameRuntime, type FakeQuickGameOptions } from "../../../../src/runtimes/quickGame/FakeQuickGameRuntime";
+import { installQuickGameRuntime } from "../../../../src/runtimes/quickGame/QuickGameRuntime";
+import { localStore, resetLocalStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
+import { hAdM } from "../../../../src/zuntAdsetPortrait/script/adController/honorAdMangement";
 
 /** The default reference time of the shield, "2025-07-03T18:00:00" in local time. */
 export const REFERENCE = new Date(2025, 6, 3, 18, 0, 0).getTime();
