@@ -124,6 +124,13 @@ describe("bundle manifests", () => {
     expect(wav.samples.length / wav.sampleRate).toBe(hit.duration);
   });
 
+  it("takes assets from further declaration files beside bundle.json", () => {
+    writeTree(sourceDir, { "Beta/bundle.extra.json": { pictures: { "Image/more": { art: "circle", width: 8, height: 6 } } } });
+    build();
+    expect(entry<PictureEntry>("Beta", "Image/more", "sprite")).toMatchObject({ width: 8, height: 6 });
+    expect(manifestOf("Beta").assets.some((a) => a.file.startsWith("bundle"))).toBe(false);
+  });
+
   it("copies data files byte for byte", () => {
     build();
     for (const file of ["Prefab/Box.prefab.json", "Config/Levels.json", "Notes/readme.txt", "Levels/Level2.scene.json"]) {
@@ -233,6 +240,14 @@ describe("source problems fail the build, naming the file", () => {
       /atlases\["Image\/x"\] and pictures\["Image\/x"\] would both write Image\/x\.svg/,
     ],
     ["a data file in the manifest's place", { "Beta/manifest.json": {} }, /^assets\/Beta\/manifest\.json: .*would both write manifest\.json/],
+    [
+      "a path declared in two declaration files",
+      {
+        "Beta/bundle.json": { pictures: { "Image/x": { art: "circle", width: 2, height: 2 } } },
+        "Beta/bundle.persons.json": { pictures: { "Image/x": { art: "star", width: 2, height: 2 } } },
+      },
+      /^assets\/Beta\/bundle\.persons\.json: "Image\/x" is already declared in assets\/Beta\/bundle\.json/,
+    ],
   ])("%s", (_, files, message) => {
     writeTree(sourceDir, files);
     expect(build).toThrow(message);

@@ -18,6 +18,9 @@
  * - a sound becomes "<path>.wav" (kind "audio"); its parameters go to the synth named by `synth`
  *   (tools/sound/generators.ts).
  *
+ * Further files `bundle.<part>.json` beside it declare more assets in the same form (separate
+ * pieces of work can keep their own); an asset path may be declared only once across them.
+ *
  * Every other file in the folder (at any depth) is a data file, copied as it is (see dataFile.ts).
  * Names starting with "." are skipped; a file of any other type fails the build, as does a JSON
  * file that does not parse.
@@ -64,13 +67,47 @@ export interface BundleSource {
 const SECTIONS = ["pictures", "atlases", "sounds"];
 
 export function readBundleSource(dir: string, name: string, label: string): BundleSource {
-  const declarationFile = `${label}/${BUNDLE_FILE}`;
   let text: string;
   try {
     text = readFileSync(path.join(dir, BUNDLE_FILE), "utf8");
   } catch {
-    throw new BuildError(declarationFile, "missing: every bundle folder needs one (`{}` for an empty bundle)");
+    throw new BuildError(`${label}/${BUNDLE_FILE}`, "missing: every bundle folder needs one (`{}` for an empty bundle)");
   }
+  const parts = [readDeclarations(`${label}/${BUNDLE_FILE}`, text)];
+  // Further declaration files ("bundle.<part>.json") let separate pieces of work declare their
+  // own assets in one bundle; a path may be declared once across all of them.
+  for (const file of extraDeclarationFiles(dir)) {
+    parts.push(readDeclarations(`${label}/${file}`, readFileSync(path.join(dir, file), "utf8")));
+  }
+  const merged: Omit<BundleSource, "name" | "label" | "data"> = { pictures: [], atlases: [], sounds: [] };
+  const seen = new Map<string, string>();
+  for (const part of parts) {
+    for (const key of ["pictures", "atlases", "sounds"] as const) {
+      for (const asset of part[key]) {
+        const id = `${key}:${asset.path}`;
+        const earlier = seen.get(id);
+        if (earlier) throw new BuildError(part.file, `"${asset.path}" is already declared in ${earlier}`);
+        seen.set(id, part.file);
+        (merged[key] as unknown[]).push(asset);
+      }
+    }
+  }
+  return { name, label, ...merged, data: readDataFiles(dir, label) };
+}
+
+/** `bundle.<part>.json` files at the top of a bundle folder, in name order. */
+function extraDeclarationFiles(dir: string): string[] {
+  return readdirSync(dir)
+    .filter((f) => EXTRA_DECLARATIONS.test(f))
+    .sort(compareText);
+}
+
+const EXTRA_DECLARATIONS = /^bundle\.[A-Za-z0-9_-]+\.json$/;
+
+function readDeclarations(
+  declarationFile: string,
+  text: string,
+): { file: string; pictures: DeclaredAsset[]; atlases: DeclaredAtlas[]; sounds: DeclaredAsset[] } {
   let declared: unknown;
   try {
     declared = JSON.parse(text);
@@ -110,8 +147,7 @@ export function readBundleSource(dir: string, name: string, label: string): Bund
     }
     return { path: p, defaults, frames };
   });
-
-  return { name, label, pictures, atlases, sounds, data: readDataFiles(dir, label) };
+  return { file: declarationFile, pictures, atlases, sounds };
 }
 
 function readDataFiles(dir: string, label: string): DataFile[] {
@@ -125,7 +161,7 @@ function readDataFiles(dir: string, label: string): DataFile[] {
         walk(file);
         continue;
       }
-      if (file === BUNDLE_FILE) continue;
+      if (file === BUNDLE_FILE || EXTRA_DECLARATIONS.test(file)) continue;
       const where = `${label}/${file}`;
       const kind = classifyDataFile(file);
       if (!kind) throw new BuildError(where, "not a bundle file (expected *.prefab.json, *.scene.json, *.json or *.txt)");
