@@ -35,10 +35,19 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
-function overlay(kind: string): HTMLElement {
+/** How an overlay ends when another of its kind replaces it (an interstitial closes, a video is cut short). */
+const dismissals = new WeakMap<Element, () => void>();
+
+function overlay(kind: string, onReplaced?: () => void): HTMLElement {
   ensureStyle();
-  document.querySelector(`[data-sim-ad="${kind}"]`)?.remove();
+  const old = document.querySelector(`[data-sim-ad="${kind}"]`);
+  if (old) {
+    const dismiss = dismissals.get(old);
+    old.remove();
+    if (dismiss) dismiss();
+  }
   const el = document.createElement("div");
+  if (onReplaced) dismissals.set(el, onReplaced);
   el.dataset.simAd = kind;
   document.body.appendChild(el);
   return el;
@@ -72,7 +81,7 @@ export const simulatedAds = {
   /** Resolves when the player closes it. */
   showInterstitial(label: string): Promise<void> {
     return new Promise((resolve) => {
-      const el = overlay("interstitial");
+      const el = overlay("interstitial", () => resolve());
       const { close } = panel(el, "模拟插屏广告", `Simulated interstitial · ${label}`);
       close.addEventListener("click", () => {
         el.remove();
@@ -84,7 +93,8 @@ export const simulatedAds = {
   /** Plays a video of `seconds`; resolves true when it ran to its end, false when closed before. */
   playVideo(label: string, seconds = 1.5): Promise<boolean> {
     return new Promise((resolve) => {
-      const el = overlay("video");
+      let finish: (ended: boolean) => void = () => {};
+      const el = overlay("video", () => finish(false));
       const { close, panel: box } = panel(el, "模拟激励视频", `Simulated rewarded video · ${label}`);
       const bar = document.createElement("div");
       bar.className = "bar";
@@ -96,7 +106,7 @@ export const simulatedAds = {
         fill.style.width = "100%";
       });
       let done = false;
-      const finish = (ended: boolean) => {
+      finish = (ended: boolean) => {
         if (done) return;
         done = true;
         clearTimeout(timer);

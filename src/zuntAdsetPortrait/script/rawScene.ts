@@ -10,7 +10,10 @@ let requested = false;
 export function enterRawScene(): void {
   if (requested) return;
   requested = true;
-  void Engine.current.scenes.load(localStore.rawScene);
+  void Engine.current.scenes.load(localStore.rawScene).then((ok) => {
+    // A scene that could not be loaded leaves the start button working.
+    if (!ok) requested = false;
+  });
 }
 
 /** @internal for tests that start the app again in one process. */

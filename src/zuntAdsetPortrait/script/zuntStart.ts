@@ -56,6 +56,7 @@ export class zuntStart extends Component {
   private onGateReply(reply: { result?: unknown }): void {
     const result = reply ? reply.result : undefined;
     ptLog.i("honorLySDK result: " + String(result));
+    if (!this.isValid) return; // the start scene is gone: a late reply changes nothing
     if (Number(result) === 1) {
       this.enterRawScene();
       return;

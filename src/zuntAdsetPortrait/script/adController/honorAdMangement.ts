@@ -71,13 +71,12 @@ export class honorAdMangement {
       ad.onLoad(() => ptLog.s("激励广告加载成功", tag));
       ad.onError((error) => {
         ptLog.e("激励广告错误:" + jsonText(error), tag);
-        if (done.answered) return;
         if (kind === "1") runtime.showToast({ title: "激励广告失败，请稍后重试", icon: "error" });
         done(false);
       });
       ad.onClose((res) => {
         if (done.answered) return;
-        if (res && res.isEnded) {
+        if (res && res.isEnded === true) {
           ptLog.s("正常播放结束，可以下发游戏奖励", tag);
           done(true);
         } else {

@@ -67,7 +67,7 @@ export class oppoAdMangement {
       });
       ad.onClose((res) => {
         if (done.answered) return;
-        if (res && res.isEnded) {
+        if (res && res.isEnded === true) {
           ptLog.s("正常播放结束，可以下发游戏奖励", tag);
           done(true);
         } else {

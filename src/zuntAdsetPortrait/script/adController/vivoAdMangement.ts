@@ -72,7 +72,7 @@ export class vivoAdMangement {
       ad.onClose((res) => {
         if (done.answered) return;
         ptLog.i("视频广告关闭回调", tag);
-        if (res && res.isEnded) {
+        if (res && res.isEnded === true) {
           ptLog.s("正常播放结束，可以下发游戏奖励", tag);
           done(true);
         } else {
