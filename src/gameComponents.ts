@@ -3,6 +3,7 @@
  * scene and prefab data can name it. The page and the headless tests of whole scenes import this.
  */
 import "./engine/ui/index";
+import "./engine/collision/index";
 // the framework
 import "./Script/Common/Init";
 import "./Script/Platform/GamePlatformConfig";

@@ -9,5 +9,6 @@ export * from "./tween";
 export * from "./ui";
 export * from "./assets";
 export * from "./render";
+export * from "./collision";
 export * from "./platform";
 export { services, installServices, hasServices, type PlatformServices } from "./host/services";
