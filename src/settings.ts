@@ -43,7 +43,10 @@ const HEX_32 = /^[0-9a-fA-F]{32}$/;
 const HEX_16 = /^[0-9a-fA-F]{16}$/;
 
 type Env = Record<string, string | undefined>;
-const buildEnv: Env = (import.meta as { env?: Env }).env ?? {};
+// Vite's build environment in the page; the process environment where Node runs this module
+// (the stand-in services read the same key and addresses as the page they serve).
+const buildEnv: Env =
+  (import.meta as { env?: Env }).env ?? (globalThis as { process?: { env?: Env } }).process?.env ?? {};
 
 let current: BuildSettings = fromEnv(buildEnv);
 

@@ -11,6 +11,10 @@
  * written, so a failed build leaves the previous output alone and a good one leaves no stale
  * files. The output depends only on the sources: two builds are byte-identical. Scene names are
  * unique across all bundles. Problems are `BuildError`s naming the source file.
+ *
+ * With `standInIcons` (a declaration file, see standInIcons.ts) the stand-in services' pictures
+ * are drawn too, checked with the bundles, and written to `standInIconsDir` (by default
+ * `<outDir>/../standin/icons`), which is emptied first.
  */
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -29,12 +33,17 @@ import { synthesize } from "../sound/synthesize";
 import { BuildError } from "./BuildError";
 import { BUNDLE_FILE, readBundleSource, type BundleSource } from "./bundleSource";
 import { sceneNameOf } from "./dataFile";
+import { renderStandInIcons, writeStandInIcons } from "./standInIcons";
 
 export interface BuildAssetsOptions {
   /** Folder of bundle source folders (the project's `assets/`). */
   sourceDir: string;
   /** Output folder (the project's `.generated/bundles/`); emptied by the build. */
   outDir: string;
+  /** Declaration file of the stand-in services' pictures (the project's `tools/services/data/icons.json`). */
+  standInIcons?: string;
+  /** Folder of the stand-in pictures; `<outDir>/../standin/icons` by default; emptied by the build. */
+  standInIconsDir?: string;
 }
 
 export interface BundleReport {
@@ -50,6 +59,8 @@ export interface BundleReport {
 export interface BuildAssetsResult {
   bundles: BundleReport[];
   index: BundleIndex;
+  /** Stand-in pictures written (0 without `standInIcons`). */
+  standInIcons: number;
 }
 
 interface BuiltBundle {
@@ -70,6 +81,11 @@ export function buildAssets(options: BuildAssetsOptions): BuildAssetsResult {
     buildBundle(readBundleSource(path.join(sourceDir, name), name, `${rootLabel}/${name}`)),
   );
   checkSceneNames(built, rootLabel);
+  const icons = options.standInIcons ? renderStandInIcons(path.resolve(options.standInIcons), options.standInIcons) : null;
+  const iconsDir = path.resolve(options.standInIconsDir ?? path.join(outDir, "..", "standin", "icons"));
+  if (icons && [sourceDir, outDir].some((dir) => isWithin(iconsDir, dir) || isWithin(dir, iconsDir))) {
+    throw new Error(`the stand-in icons folder ${iconsDir} must be apart from the source and output folders`);
+  }
 
   const index: BundleIndex = { bundles: {} };
   for (const bundle of built) index.bundles[bundle.manifest.bundle] = { scenes: bundle.scenes };
@@ -85,7 +101,8 @@ export function buildAssets(options: BuildAssetsOptions): BuildAssetsResult {
     }
   }
   writeFileSync(path.join(outDir, INDEX_FILE), json(index));
-  return { bundles: built.map((b) => b.report), index };
+  if (icons) writeStandInIcons(icons, iconsDir);
+  return { bundles: built.map((b) => b.report), index, standInIcons: icons ? icons.size : 0 };
 }
 
 /** One line describing a built bundle: "LobbyUI: 14 assets (1 atlas of 12 frames, 13 sprite), 48.2 kB". */

@@ -5,7 +5,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { createStandInServices } from "./standInServices";
-import { STAND_IN_DATA_DIR } from "./dataDir";
+import { STAND_IN_DATA_DIR, STAND_IN_ICONS_DIR } from "./dataDir";
 
 export interface StandInServer {
   port: number;
@@ -16,8 +16,12 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-export async function startStandInServer(port = 0, dataDir = STAND_IN_DATA_DIR): Promise<StandInServer> {
-  const handle = createStandInServices({ dataDir });
+export async function startStandInServer(
+  port = 0,
+  dataDir = STAND_IN_DATA_DIR,
+  iconsDir = STAND_IN_ICONS_DIR,
+): Promise<StandInServer> {
+  const handle = createStandInServices({ dataDir, iconsDir });
   const server = createServer((req, res) => {
     if (handle(req, res)) return;
     const text = JSON.stringify({ error: "no such service" });

@@ -1,10 +1,13 @@
 /** Mounts the stand-in services ("/services/...") in the Vite dev and preview servers. */
 import type { Plugin } from "vite";
 import { createStandInServices } from "./standInServices";
-import { STAND_IN_DATA_DIR } from "./dataDir";
+import { STAND_IN_DATA_DIR, STAND_IN_ICONS_DIR } from "./dataDir";
 
-export function standInServicesPlugin(options: { dataDir?: string } = {}): Plugin {
-  const handle = createStandInServices({ dataDir: options.dataDir ?? STAND_IN_DATA_DIR });
+export function standInServicesPlugin(options: { dataDir?: string; iconsDir?: string } = {}): Plugin {
+  const handle = createStandInServices({
+    dataDir: options.dataDir ?? STAND_IN_DATA_DIR,
+    iconsDir: options.iconsDir ?? STAND_IN_ICONS_DIR,
+  });
   return {
     name: "stand-in-services",
     configureServer(server) {

@@ -62,7 +62,7 @@ describe("the ad service stand-in", () => {
 
   it.each([
     ["GET on the service", "GET", FLOW_PATH, 405],
-    ["an unknown service path", "POST", "/services/ad/v1.2/api/getAdv.html", 404],
+    ["an unknown service path", "POST", "/services/ad/v1.2/api/nothing.html", 404],
     ["a path climbing out of the services", "POST", "/services/ad/../../package.json", 404],
     ["an encoded climb", "POST", "/services/ad/%2e%2e/%2e%2e/tools/services/data/getGameParam.json", 404],
     ["a data file asked for by name", "POST", "/services/ad/getGameParam.json", 404],
