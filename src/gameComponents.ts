@@ -7,6 +7,12 @@ import "./engine/collision/index";
 // the framework
 import "./Script/Common/Init";
 import "./Script/Platform/GamePlatformConfig";
+// the main game's scene
+import "./MainScene/mainSceneComponents";
+// the cross-promotion layer
+import "./Script/Recommend/promotionComponents";
+import "./Script/Recommend/Recommend";
+import "./Script/Recommend/RecommendConfig";
 // the channel ad-set
 import "./zuntAdsetPortrait/script/zuntLogin";
 import "./zuntAdsetPortrait/script/privacyA";
