@@ -9,6 +9,11 @@ import "./Script/Common/Init";
 import "./Script/Platform/GamePlatformConfig";
 // the main game's scene
 import "./MainScene/mainSceneComponents";
+// the result and lobby screens
+import "./LevelUI/AwardUI";
+import "./LevelUI/WinUI/WinUI";
+import "./LobbyUI/ConfigSettingUI";
+import "./LobbyUI/TouchBannerUI";
 // the cross-promotion layer
 import "./Script/Recommend/promotionComponents";
 import "./Script/Recommend/Recommend";

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventManager } from "../../src/Script/Common/EventManager";
+import { EventType } from "../../src/Script/GameSpecial/EventType";
+import { UIManagerQn } from "../../src/Script/Common/UIManagerQn";
+import { AdConfig } from "../../src/Script/Advert/AdConfig";
+import { TouchBannerUI } from "../../src/LobbyUI/TouchBannerUI";
+import { screenHarness, type ScreenHarness } from "../LevelUI/screenHarness";
+
+const { UIEvent, SDKEvent, AudioEvent } = EventType;
+const SCREEN = "Canvas/UI/TouchBannerUI/TouchBannerUI";
+const BANNER = { id: AdConfig.bannerID.gameScene, style: { horizontal: "middle" } };
+
+let s: ScreenHarness;
+
+beforeEach(async () => {
+  for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  s = await screenHarness([UIEvent.exited, UIEvent.touchBannerFinish, SDKEvent.showBanner, SDKEvent.hideBanner, AudioEvent.playClickBtn]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function open(data: unknown): Promise<TouchBannerUI> {
+  EventManager.emit(UIEvent.enter, "TouchBannerUI", data);
+  await s.until(() => !!UIManagerQn.UIs.get("TouchBannerUI") && s.h.node(SCREEN).activeInHierarchy, "the tap-for-banner screen");
+  return UIManagerQn.getUI("TouchBannerUI") as TouchBannerUI;
+}
+
+const tapBox = () => s.h.tap(`${SCREEN}/btnShot`);
+const ids = () => s.log.map((d) => d.id);
+const count = (id: number) => s.log.filter((d) => d.id === id).length;
+
+describe("tap count", () => {
+  it.each([
+    [{ config: { chuxian: "3" } }, 3, 3],
+    [{ config: { chuxian: 3 } }, 3, 3],
+    [{ config: { chuxian: "4-4" } }, 4, 4],
+    [{ config: { chuxian: "6-2" } }, 2, 6],
+    [{ config: { chuxian: "0" } }, 1, 1],
+    [{ config: { chuxian: "999999" } }, 20, 20],
+    [{ config: { chuxian: "abc" } }, 2, 6],
+    [{ config: { chuxian: -4 } }, 2, 6],
+    [{ config: { kaiguan: 1 } }, 2, 6],
+    [{ id: AdConfig.bannerID.gameover, style: "middle" }, 2, 6],
+  ])("data %j gives every count from %d to %d and no other", async (data, min, max) => {
+    const screen = await open(data);
+    const seen = new Set<number>();
+    for (let i = 0; i < 200; i++) {
+      screen.randomTouchCount(data);
+      seen.add(screen.touchCount);
+    }
+    expect([...seen].sort((a, b) => a - b)).toEqual(Array.from({ length: max - min + 1 }, (_, i) => min + i));
+  });
+});
+
+describe("taps", () => {
+  it("shows the banner at the configured tap, then 2 s later hides it, reports and exits", async () => {
+    const screen = await open({ config: { chuxian: "3" } });
+    tapBox();
+    tapBox();
+    expect(count(SDKEvent.showBanner)).toBe(0);
+    tapBox();
+    expect(s.log.filter((d) => d.id === SDKEvent.showBanner).map((d) => d.args[0])).toEqual([BANNER]);
+    expect(screen.boxPlaying).toBe(true);
+    s.h.advance(1.9);
+    expect(count(UIEvent.touchBannerFinish)).toBe(0);
+    s.h.advance(0.15);
+    expect(ids().filter((id) => id !== AudioEvent.playClickBtn)).toEqual([
+      SDKEvent.showBanner,
+      SDKEvent.hideBanner,
+      UIEvent.touchBannerFinish,
+      UIEvent.exited,
+    ]);
+    expect(s.h.node(SCREEN).activeInHierarchy).toBe(false);
+  });
+
+  it("ten quick taps make ten clicks and close at the tenth, once, also while the banner timer runs", async () => {
+    const screen = await open({ config: { chuxian: "4" } });
+    for (let i = 1; i <= 9; i++) tapBox();
+    expect(screen.progress).toBeCloseTo(0.9, 6);
+    expect(screen.bar!.width).toBeCloseTo(screen.barTotalLength * 0.1, 3);
+    expect(count(UIEvent.touchBannerFinish)).toBe(0);
+    tapBox();
+    expect(count(AudioEvent.playClickBtn)).toBe(10);
+    expect(count(UIEvent.touchBannerFinish)).toBe(1);
+    expect(s.names(UIEvent.exited)).toEqual(["TouchBannerUI"]);
+    s.h.advance(2.5);
+    expect(count(SDKEvent.hideBanner)).toBe(1);
+    expect(count(UIEvent.touchBannerFinish)).toBe(1);
+    expect(count(UIEvent.exited)).toBe(1);
+  });
+
+  it("drains the progress at 1 per second once 0.2 s pass without a tap", async () => {
+    const screen = await open({ config: { chuxian: "20" } });
+    tapBox();
+    tapBox();
+    tapBox();
+    const after = screen.progress;
+    s.h.advance(0.15);
+    expect(screen.progress).toBe(after);
+    s.h.advance(0.25);
+    expect(screen.progress).toBeLessThan(after - 0.15);
+    s.h.advance(1);
+    expect(screen.progress).toBe(0);
+    expect(screen.bar!.width).toBe(screen.barTotalLength);
+  });
+
+  it("a banner timer of an earlier pass does not close a later pass", async () => {
+    await open({ config: { chuxian: "1" } });
+    tapBox();
+    EventManager.emit(UIEvent.exit, "TouchBannerUI");
+    await open({ config: { chuxian: "5" } });
+    s.h.advance(2.2);
+    expect(count(SDKEvent.hideBanner)).toBe(1);
+    expect(count(UIEvent.touchBannerFinish)).toBe(0);
+    expect(s.h.node(SCREEN).activeInHierarchy).toBe(true);
+  });
+});
