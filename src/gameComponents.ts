@@ -9,6 +9,11 @@ import "./Script/Common/Init";
 import "./Script/Platform/GamePlatformConfig";
 // the main game's scene
 import "./MainScene/mainSceneComponents";
+// the level scene
+import "./LevelScene/GameSceneQn";
+import "./LevelScene/XrayCollision";
+import "./LevelScene/WinAnim";
+import "./LevelScene/FallingParticle";
 // the result and lobby screens
 import "./LevelUI/AwardUI";
 import "./LevelUI/WinUI/WinUI";

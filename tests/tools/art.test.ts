@@ -17,6 +17,16 @@ const MINIMAL: Record<string, Record<string, unknown>> = {
   treasureBox: {},
   glow: {},
   animalFace: {},
+  gameButton: {},
+  hubIcon: { motif: "watermelon" },
+  lobbyBackdrop: {},
+  ribbon: {},
+  goldCoin: {},
+  tapHand: {},
+  person: {},
+  skeleton: {},
+  item: { kind: "key" },
+  scanner: {},
 };
 
 /** Checks that the tags nest properly and returns the root element's attributes. */
@@ -74,6 +84,7 @@ describe("art generators", () => {
     [{ art: "roundRect", width: 10, height: 10, radius: 2, Radius: 3, colour: "#fff" }, /unknown parameters "Radius", "colour"/],
     [{ art: "icon", width: 10, height: 10, glyph: "rocket" }, /unknown glyph "rocket"/],
     [{ art: "text", width: 10, height: 10 }, /"text" is required/],
+    [{ art: "hubIcon", width: 10, height: 10, motif: "toString" }, /unknown motif "toString"/],
     [{ art: "toString", width: 10, height: 10 }, /unknown art "toString"/],
   ])("rejects %j", (params, message) => {
     expect(() => pictureSvg(params)).toThrow(message);

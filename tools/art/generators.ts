@@ -6,10 +6,20 @@ import type { ArtGenerator } from "./ArtGenerator";
 import { animalFace } from "./animalFace";
 import { bar } from "./bar";
 import { circle } from "./circle";
+import { gameButton } from "./gameButton";
 import { glow } from "./glow";
+import { goldCoin } from "./goldCoin";
+import { hubIcon } from "./hubIcon";
 import { icon } from "./icon";
+import { item } from "./item";
+import { lobbyBackdrop } from "./lobbyBackdrop";
+import { person } from "./person";
+import { ribbon } from "./ribbon";
 import { roundRect } from "./roundRect";
+import { scanner } from "./scanner";
+import { skeleton } from "./skeleton";
 import { star } from "./star";
+import { tapHand } from "./tapHand";
 import { text } from "./text";
 import { treasureBox } from "./treasureBox";
 
@@ -23,4 +33,14 @@ export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   treasureBox,
   glow,
   animalFace,
+  ribbon,
+  goldCoin,
+  tapHand,
+  gameButton,
+  hubIcon,
+  lobbyBackdrop,
+  person,
+  skeleton,
+  item,
+  scanner,
 };
