@@ -6,24 +6,8 @@ import { createServer, type ViteDevServer } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium, chromiumArgs } from "../../tools/chromium";
 
-export interface ProbeRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface ProbeNode {
-  name: string;
-  path: string;
-  active: boolean;
-  activeInHierarchy: boolean;
-  opacity: number;
-  text: string | null;
-  frame: string | null;
-  rect: ProbeRect;
-  children: ProbeNode[];
-}
+export type { ProbeNode, ProbeRect } from "../../src/engine/testing/Probe";
+import type { ProbeNode } from "../../src/engine/testing/Probe";
 
 export interface GamePage {
   page: Page;
