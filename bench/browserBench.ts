@@ -1,17 +1,18 @@
 /**
- * Browser half of `npm run bench`: the sprite scene through the engine's Canvas 2D renderer,
- * then a hand-written Canvas 2D loop drawing the same sprites, each timed per frame.
+ * Browser half of `npm run bench`: the sprite scene through the engine's Canvas 2D renderer and
+ * a hand-written Canvas 2D loop drawing the same sprites, each timed per frame.
  * Results go to `window.__bench`.
  */
 import { Engine } from "../src/engine/core/Engine";
 import { CanvasRenderer } from "../src/engine/render/CanvasRenderer";
+import { NullRenderer } from "../src/engine/render/NullRenderer";
 import { Texture } from "../src/engine/assets/Texture";
 import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
 import { buildSpriteScene, median, motions, stepMotion } from "./spriteScene";
 
 const COUNT = 1000;
 const WARMUP = 60;
-const FRAMES = 300;
+const FRAMES = 600;
 
 async function loadFrame(): Promise<SpriteFrame> {
   const img = new Image();
@@ -25,24 +26,20 @@ function nextFrame(): Promise<number> {
   return new Promise((r) => requestAnimationFrame(r));
 }
 
-async function engineRun(canvas: HTMLCanvasElement, frame: SpriteFrame): Promise<number[]> {
+/**
+ * Both loops run in the same animation frames, one after the other, each timed on its own, so
+ * that the machine's state (load, caches, the GPU process) is the same for both.
+ */
+async function interleaved(
+  canvas: HTMLCanvasElement,
+  frame: SpriteFrame,
+): Promise<{ engine: number[]; hand: number[]; nullEngine: number[] }> {
   const renderer = new CanvasRenderer(canvas);
   renderer.resize(canvas.clientWidth, canvas.clientHeight, devicePixelRatio || 1);
   const engine = new Engine({ renderer, seed: 1 });
   engine.scenes.run(buildSpriteScene(frame, COUNT));
   engine.step(0);
-  const times: number[] = [];
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
-    await nextFrame();
-    const t0 = performance.now();
-    engine.step(1 / 60);
-    const t1 = performance.now();
-    if (i >= WARMUP) times.push(t1 - t0);
-  }
-  return times;
-}
 
-async function handRun(canvas: HTMLCanvasElement, frame: SpriteFrame): Promise<number[]> {
   const ctx = canvas.getContext("2d")!;
   const dpr = devicePixelRatio || 1;
   const cssW = canvas.clientWidth;
@@ -54,10 +51,7 @@ async function handRun(canvas: HTMLCanvasElement, frame: SpriteFrame): Promise<n
   const img = frame.texture.source as CanvasImageSource;
   const w = frame.width;
   const h = frame.height;
-  const times: number[] = [];
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
-    await nextFrame();
-    const t0 = performance.now();
+  const handFrame = () => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = "#000";
@@ -72,10 +66,30 @@ async function handRun(canvas: HTMLCanvasElement, frame: SpriteFrame): Promise<n
       ctx.globalAlpha = m.opacity / 255;
       ctx.drawImage(img, -w / 2, -h / 2, w, h);
     }
+  };
+
+  // The same scene with the null renderer: the engine's own cost without drawing.
+  const nullEngine = new Engine({ renderer: new NullRenderer(), seed: 1 });
+  nullEngine.scenes.run(buildSpriteScene(frame, COUNT));
+  nullEngine.step(0);
+  const nullTimes: number[] = [];
+  const engineTimes: number[] = [];
+  const handTimes: number[] = [];
+  for (let i = 0; i < WARMUP + FRAMES; i++) {
+    await nextFrame();
+    const first = i % 2 === 0;
+    for (const which of first ? ["engine", "hand"] : ["hand", "engine"]) {
+      const t0 = performance.now();
+      if (which === "engine") engine.step(1 / 60);
+      else handFrame();
+      const dt = performance.now() - t0;
+      if (i >= WARMUP) (which === "engine" ? engineTimes : handTimes).push(dt);
+    }
     const t1 = performance.now();
-    if (i >= WARMUP) times.push(t1 - t0);
+    nullEngine.step(1 / 60);
+    if (i >= WARMUP) nullTimes.push(performance.now() - t1);
   }
-  return times;
+  return { engine: engineTimes, hand: handTimes, nullEngine: nullTimes };
 }
 
 async function main(): Promise<void> {
@@ -84,9 +98,8 @@ async function main(): Promise<void> {
   const dpr = devicePixelRatio || 1;
   canvas.width = canvas.clientWidth * dpr;
   canvas.height = canvas.clientHeight * dpr;
-  const engineTimes = await engineRun(canvas, frame);
-  const handTimes = await handRun(canvas, frame);
-  (window as any).__bench = { engine: median(engineTimes), hand: median(handTimes), count: COUNT, frames: FRAMES };
+  const times = await interleaved(canvas, frame);
+  (window as any).__bench = { engine: median(times.engine), hand: median(times.hand), count: COUNT, frames: FRAMES, nullMs: median(times.nullEngine) };
 }
 
 main().catch((e) => ((window as any).__bench = { error: String(e) }));

@@ -39,7 +39,7 @@ function headless(): { frameMs: number; heapPer1000: number | null } {
   return { frameMs: median(times), heapPer1000: hasGc ? ((after - before) / COUNT) * 1000 : null };
 }
 
-async function browser(): Promise<{ engine: number; hand: number } | { error: string }> {
+async function browser(): Promise<{ engine: number; hand: number; nullMs: number } | { error: string }> {
   const url = await startServer();
   const b = await launchBrowser();
   const page = await (await b.newContext({ viewport: { width: 450, height: 800 } })).newPage();
@@ -62,6 +62,7 @@ try {
   else {
     console.log(`chromium, Canvas 2D renderer, ${COUNT} sprites: median ${r.engine.toFixed(3)} ms per frame`);
     console.log(`chromium, hand-written Canvas 2D loop, ${COUNT} sprites: median ${r.hand.toFixed(3)} ms per frame`);
+    console.log(`chromium, the same scene with the null renderer (update only): median ${r.nullMs.toFixed(3)} ms per frame`);
     console.log(`ratio engine / hand-written: ${(r.engine / r.hand).toFixed(2)} (target <= 1.2)`);
   }
 } finally {

@@ -2,7 +2,7 @@ import type { Node, NodeClip } from "../core/Node";
 import { Mat2D } from "../math/Mat2D";
 import { Material } from "../ui/Material";
 import { RenderComponent } from "../ui/RenderComponent";
-import { drawerFor, type DrawState } from "./DrawerRegistry";
+import { drawerEntry, type DrawState } from "./DrawerRegistry";
 import { materialEffect } from "./MaterialEffects";
 import type { Renderer } from "./Renderer";
 import { TintCache, type CanvasFactory } from "./TintCache";
@@ -54,6 +54,8 @@ export class CanvasRenderer implements Renderer {
   private readonly view = new Mat2D();
   private readonly matrix = new Mat2D();
   private readonly state: MutableDrawState;
+  /** The context's globalAlpha as last set (NaN after a restore: unknown). */
+  private alphaNow = NaN;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -100,6 +102,7 @@ export class CanvasRenderer implements Renderer {
     const h = vp.height * r;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    this.alphaNow = 1;
     ctx.fillStyle = this.background;
     ctx.fillRect(x, y, w, h);
     if (scene) {
@@ -133,14 +136,20 @@ export class CanvasRenderer implements Renderer {
           else pendingRestores++;
         }
       }
-      const drawer = drawerFor(component.renderKind);
-      if (drawer !== undefined) {
-        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-        ctx.globalAlpha = alpha;
+      const entry = drawerEntry(component.renderKind);
+      if (entry !== undefined) {
+        if (!entry.setsTransform) ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        if (alpha !== this.alphaNow) {
+          ctx.globalAlpha = alpha;
+          this.alphaNow = alpha;
+        }
         this.state.alpha = alpha;
-        drawer(this.state, node, component);
+        entry.draw(this.state, node, component);
       }
-      if (restoreAfterNode) ctx.restore();
+      if (restoreAfterNode) {
+        ctx.restore();
+        this.alphaNow = NaN;
+      }
     }
 
     const children = node._drawOrder();
@@ -154,6 +163,7 @@ export class CanvasRenderer implements Renderer {
       }
       for (let i = 0; i < count; i++) this.visit(children[i]!, alpha);
     }
+    if (pendingRestores > 0) this.alphaNow = NaN;
     for (; pendingRestores > 0; pendingRestores--) ctx.restore();
   }
 

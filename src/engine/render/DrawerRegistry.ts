@@ -7,8 +7,8 @@ import { drawLabel } from "./LabelDrawer";
 
 /**
  * What a drawer gets from the renderer for one node. Before the call the context's transform is
- * `matrix` (the node's own space, y up, anchor at the origin, into backing-store pixels) and its
- * `globalAlpha` is `alpha`. A drawer may change the transform and the fill, stroke and text
+ * `matrix` (the node's own space, y up, anchor at the origin, into backing-store pixels), unless
+ * the drawer was registered as setting it itself, and its `globalAlpha` is `alpha`. A drawer may change the transform and the fill, stroke and text
  * settings freely (the renderer sets the transform again before it uses it); it must leave the
  * clip region as it found it (save and restore around its own clips).
  */
@@ -25,17 +25,33 @@ export interface DrawState {
 /** Draws one render component of a node. Must not allocate on its steady path. */
 export type Drawer<C extends RenderComponent = RenderComponent> = (state: DrawState, node: Node, component: C) => void;
 
-const drawers = new Map<string, Drawer>([
-  ["sprite", drawSprite as Drawer],
-  ["label", drawLabel as Drawer],
+export interface DrawerEntry {
+  draw: Drawer;
+  /**
+   * The drawer sets the context's transform itself from `state.matrix` (saving one transform call
+   * per node); otherwise the renderer sets the node's own space before calling it.
+   */
+  setsTransform: boolean;
+}
+
+const drawers = new Map<string, DrawerEntry>([
+  ["sprite", { draw: drawSprite as Drawer, setsTransform: true }],
+  ["label", { draw: drawLabel as Drawer, setsTransform: false }],
 ]);
 
 /** Makes the canvas renderer draw render components of `kind` with `drawer` (replaces an earlier one). */
-export function registerDrawer<C extends RenderComponent>(kind: string, drawer: Drawer<C>): void {
-  drawers.set(kind, drawer as Drawer);
+export function registerDrawer<C extends RenderComponent>(
+  kind: string,
+  drawer: Drawer<C>,
+  options: { setsTransform?: boolean } = {},
+): void {
+  drawers.set(kind, { draw: drawer as Drawer, setsTransform: options.setsTransform ?? false });
 }
 
-/** The drawer for a render kind, or undefined (such components draw nothing). */
 export function drawerFor(kind: string): Drawer | undefined {
+  return drawers.get(kind)?.draw;
+}
+
+export function drawerEntry(kind: string): DrawerEntry | undefined {
   return drawers.get(kind);
 }

@@ -75,7 +75,9 @@ export function drawSprite(state: DrawState, node: Node, sprite: Sprite): void {
         const ry = Math.max(cy - bottom, bottom + h - cy);
         const radius = Math.sqrt(rx * rx + ry * ry) + 1;
         const a0 = sprite.fillStart * TURN;
+        const n = state.matrix;
         ctx.save();
+        ctx.setTransform(n.a, n.b, n.c, n.d, n.tx, n.ty);
         ctx.beginPath();
         ctx.moveTo(cx, cy);
         ctx.arc(cx, cy, radius, a0, a0 + range * TURN, false);
@@ -97,26 +99,32 @@ export function drawSprite(state: DrawState, node: Node, sprite: Sprite): void {
     }
   }
 
-  // picture space: x right, y down from the picture's top-left corner, mirrored by the flips
-  ctx.transform(
-    sprite.flipX ? -1 : 1,
-    0,
-    0,
-    sprite.flipY ? 1 : -1,
-    sprite.flipX ? dx + dw : dx,
-    sprite.flipY ? dy : dy + dh,
-  );
-  ctx.drawImage(
-    image,
-    sx + u0 * sw,
-    sy + v0 * sh,
-    (u1 - u0) * sw,
-    (v1 - v0) * sh,
-    u0 * dw,
-    v0 * dh,
-    (u1 - u0) * dw,
-    (v1 - v0) * dh,
-  );
+  // picture space: x right, y down from the picture's top-left corner, mirrored by the flips,
+  // composed with the node's own space (`state.matrix`) into one transform
+  const m = state.matrix;
+  const fx = sprite.flipX ? -1 : 1;
+  const fy = sprite.flipY ? 1 : -1;
+  const ox = sprite.flipX ? dx + dw : dx;
+  const oy = sprite.flipY ? dy : dy + dh;
+  ctx.setTransform(m.a * fx, m.b * fx, m.c * fy, m.d * fy, m.a * ox + m.c * oy + m.tx, m.b * ox + m.d * oy + m.ty);
+  const whole =
+    u0 === 0 && u1 === 1 && v0 === 0 && v1 === 1 && sx === 0 && sy === 0 &&
+    (image !== source || (sw === texture.width && sh === texture.height));
+  if (whole) {
+    ctx.drawImage(image, 0, 0, dw, dh);
+  } else {
+    ctx.drawImage(
+      image,
+      sx + u0 * sw,
+      sy + v0 * sh,
+      (u1 - u0) * sw,
+      (v1 - v0) * sh,
+      u0 * dw,
+      v0 * dh,
+      (u1 - u0) * dw,
+      (v1 - v0) * dh,
+    );
+  }
   if (clipped) ctx.restore();
 }
 
