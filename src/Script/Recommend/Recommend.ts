@@ -212,19 +212,22 @@ export class Recommend extends kwComponent {
   addRecommend(descriptor: WidgetDescriptor): Node | null {
     if (!descriptor || typeof descriptor.name !== "string") return null;
     const items = RecommendDataManager.getRecommendData(descriptor.AdID) as PromotedGame[] | undefined;
-    const node = GlobalPool.get(descriptor.name, {
+    const given = {
       itemType: descriptor.itemType,
       widget: descriptor.widget,
       items,
       nodeWidgets: descriptor.nodeWidgets,
-    });
+    };
+    const node = GlobalPool.get(descriptor.name, given);
     if (!node) return null;
     this.node.addChild(node);
     if (!items || items.length === 0) {
       RecommendDataManager.loadAdData(descriptor.AdID, (list: PromotedGame[]) => {
-        if (!node.isValid) return;
-        const container = node.getComponent(descriptor.name) as unknown as ContainerLike | null;
-        if (container) container.setRecommendData(list);
+        // Only while this container still serves this descriptor: a pooled container reused for
+        // another placement must not get this placement's list.
+        if (!node.isValid || node.parent !== this.node) return;
+        const container = node.getComponent(descriptor.name) as unknown as (ContainerLike & { data?: unknown }) | null;
+        if (container && container.data === given) container.setRecommendData(list);
       });
     }
     return node;

@@ -22,7 +22,7 @@ import { EventType } from "../GameSpecial/EventType";
 import { GlobalEnum } from "../GameSpecial/GlobalEnum";
 import { GamePlatform } from "../Platform/GamePlatform";
 import { pageBannerRequest, requestPageBanner } from "./bannerRequest";
-import { configOf, flowNumber, flowSwitchOn } from "./flowConfig";
+import { configOf, flowNumber, flowDelaySeconds, flowSwitchOn } from "./flowConfig";
 import { RecommendMatrix } from "./RecommendMatrix";
 import type { PageRequest, PromotedGame } from "./promotionTypes";
 
@@ -41,11 +41,20 @@ export class RecommendDialog extends RecommendMatrix {
   }
 
   /** Icon-and-name cells, whatever kind the request names. */
+  /** The timer of a button rise that a banner asked for. */
+  private pendingRise: number | null = null;
+
   override addItems(list: PromotedGame[]): void {
     super.addItems(list, "iconNameBg");
   }
 
   override show(request?: PageRequest): void {
+    // A rise left over from a banner of an earlier display must not free this display's button.
+    if (this.pendingRise !== null) {
+      Engine.current.timers.clearTimeout(this.pendingRise);
+      this.pendingRise = null;
+    }
+    if (this.btnContinueGame) Action3dManager.getMng(ActionMngType.UI).stopAllActions(this.btnContinueGame);
     this.node.active = true;
     if (request) {
       this.reset();
@@ -69,7 +78,7 @@ export class RecommendDialog extends RecommendMatrix {
       GamePlatform.SDK.preCreateBanner(pageBannerRequest("dialog"));
       Engine.current.timers.setTimeout(() => {
         if (this.isValid) requestPageBanner("dialog");
-      }, flowNumber(config[keys.resultBannerShowDelay]) * 1000);
+      }, flowDelaySeconds(config[keys.resultBannerShowDelay]) * 1000);
       if (flowNumber(config[keys.resultBtnMoveDelay]) > 0) this.setBtnContinueGameBelowBanner();
       else this.setBtnContinueGameNormal();
     } else {
@@ -92,12 +101,20 @@ export class RecommendDialog extends RecommendMatrix {
     if (button) button.y = this.computeNodeWidgetBottom(button, NORMAL_OFFSET);
   }
 
-  /** Any banner that shows while the dialog exists: the button rises 1 s later, unless `yidong` is 0. */
+  /**
+   * Any banner that shows while the dialog exists: the button rises 1 s later, unless `yidong` is
+   * 0, also while the dialog is closed (a plain timer, not the component's paused scheduler).
+   */
   _showBannerFinish(): void {
     const config = configOf(this.data);
     if (!config) return;
     const move = config[GlobalEnum.RecommendFlowConfig.resultBtnMoveDelay];
-    if (move === undefined || flowNumber(move) !== 0) this.after(1, this.moveUpBtnContinue);
+    if (move !== undefined && flowNumber(move) === 0) return;
+    if (this.pendingRise !== null) Engine.current.timers.clearTimeout(this.pendingRise);
+    this.pendingRise = Engine.current.timers.setTimeout(() => {
+      this.pendingRise = null;
+      if (this.isValid) this.moveUpBtnContinue();
+    }, 1000);
   }
 
   moveUpBtnContinue(): void {

@@ -16,7 +16,7 @@ import { onWeChatRuntime } from "../Common/Init";
 import { EventType } from "../GameSpecial/EventType";
 import { GlobalEnum } from "../GameSpecial/GlobalEnum";
 import { requestPageBanner } from "./bannerRequest";
-import { configOf, flowNumber } from "./flowConfig";
+import { configOf, flowNumber, flowDelaySeconds } from "./flowConfig";
 import { BELOW_BANNER_Y, RESTING_Y, raiseButton, setButtonEnabled } from "./pageButton";
 import { RecommendContainer } from "./RecommendContainer";
 import { RecommendBanner_H } from "./RecommendBanner_H";
@@ -64,7 +64,7 @@ export class Recommend_bigPage extends RecommendContainer {
       this.setData(request);
     }
     const config = configOf(request);
-    const delay = config ? flowNumber(config[GlobalEnum.RecommendFlowConfig.recommendBannerShowDelay]) : 0;
+    const delay = config ? flowDelaySeconds(config[GlobalEnum.RecommendFlowConfig.recommendBannerShowDelay]) : 0;
     const button = this.continueButton();
     if (onWeChatRuntime() && config && delay > 0) {
       console.log("大全导banner config", config);

@@ -18,7 +18,7 @@ import { onWeChatRuntime } from "../Common/Init";
 import { EventType } from "../GameSpecial/EventType";
 import { GlobalEnum } from "../GameSpecial/GlobalEnum";
 import { requestPageBanner } from "./bannerRequest";
-import { configOf, flowNumber } from "./flowConfig";
+import { configOf, flowNumber, flowDelaySeconds } from "./flowConfig";
 import { BELOW_BANNER_Y, RESTING_Y, raiseButton, setButtonEnabled } from "./pageButton";
 import { RecommendContainer } from "./RecommendContainer";
 import type { PageRequest, PromotedGame } from "./promotionTypes";
@@ -63,7 +63,7 @@ export class Recommend_littlePage extends RecommendContainer {
     this.reset();
     if (request) this.setData(request);
     const config = configOf(request);
-    const delay = config ? flowNumber(config[GlobalEnum.RecommendFlowConfig.recommendBannerShowDelay]) : 0;
+    const delay = config ? flowDelaySeconds(config[GlobalEnum.RecommendFlowConfig.recommendBannerShowDelay]) : 0;
     const button = this.continueButton();
     if (delay > 0 && onWeChatRuntime()) {
       if (button) button.y = BELOW_BANNER_Y;

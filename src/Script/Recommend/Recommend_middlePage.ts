@@ -18,7 +18,7 @@ import { onWeChatRuntime } from "../Common/Init";
 import { EventType } from "../GameSpecial/EventType";
 import { GlobalEnum } from "../GameSpecial/GlobalEnum";
 import { requestPageBanner } from "./bannerRequest";
-import { configOf, flowNumber } from "./flowConfig";
+import { configOf, flowNumber, flowDelaySeconds } from "./flowConfig";
 import { RecommendBanner_H } from "./RecommendBanner_H";
 import { RecommendContainer } from "./RecommendContainer";
 import { RecommendDataManager } from "./RecommendDataManager";
@@ -119,8 +119,8 @@ export class Recommend_middlePage extends RecommendContainer {
     if (this.clickCount === 1) return;
     this.clickCount = 1;
     const timers = Engine.current.timers;
-    const showAfter = flowNumber(config[keys.recommendBannerShowDelay]) * 1000;
-    const hideAfter = flowNumber(config[keys.recommendBannerHideDelay]) * 1000;
+    const showAfter = flowDelaySeconds(config[keys.recommendBannerShowDelay]) * 1000;
+    const hideAfter = flowDelaySeconds(config[keys.recommendBannerHideDelay]) * 1000;
     timers.setTimeout(() => {
       if (!this.isValid) return;
       console.log("延迟显示banner");

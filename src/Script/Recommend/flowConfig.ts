@@ -3,6 +3,7 @@
  * or numeric texts: a number reads as itself, a numeric text as its number, anything else as 0;
  * a switch is on for true, a number other than 0 and a text that is neither empty, "false" nor 0.
  */
+import { readDelaySeconds } from "../AdvertSwitch/remoteValues";
 import type { PageFlowConfig } from "./promotionTypes";
 
 /** The configuration object of a request, or null when it has none. */
@@ -20,6 +21,14 @@ export function flowNumber(value: unknown): number {
     return Number.isNaN(n) ? 0 : n;
   }
   return 0;
+}
+
+/**
+ * A delay in seconds from the flow configuration, read as `flowNumber` does and kept within
+ * 0..10 s, so that no remote value can hold a page's or the dialog's button back for ever.
+ */
+export function flowDelaySeconds(value: unknown): number {
+  return readDelaySeconds(flowNumber(value)) ?? 0;
 }
 
 export function flowSwitchOn(value: unknown): boolean {

@@ -154,4 +154,24 @@ describe("the promotion layer", () => {
     expect(seen).toContain(`${EventType.RecommendEvent.closeLittlePage}:`);
     expect(seen).toContain(`${EventType.GameFlow.enterGameFlow}:GameLobby`);
   });
+
+  it("does not put a late list into a container that now serves another placement", async () => {
+    const waiting: ((list: unknown[]) => void)[] = [];
+    vi.spyOn(RecommendDataManager, "getRecommendData").mockReturnValue(undefined);
+    vi.spyOn(RecommendDataManager, "loadAdData").mockImplementation(((_key: string, cb: (l: unknown[]) => void) => {
+      waiting.push(cb);
+    }) as typeof RecommendDataManager.loadAdData);
+    const slots = [{ left: 10, bottom: 550 }];
+    const lobbyGrid = layer.addRecommend({ name: "RecommendPrimary", AdID: "primary", itemType: "icon", nodeWidgets: slots })!;
+    layer.reset();
+    const winGrid = layer.addRecommend({ name: "RecommendPrimary", AdID: "gameoverWin", itemType: "icon", nodeWidgets: slots })!;
+    expect(winGrid).toBe(lobbyGrid);
+    const record = (title: string) => ({ title, logo: "http://127.0.0.1/x.svg", appid: "a" });
+    waiting[0]!([record("lobby game")]);
+    expect(winGrid.find("content")!.children).toHaveLength(0);
+    waiting[1]!([record("win game")]);
+    const shown = winGrid.find("content")!.children.map((c) => (c.getComponent("RecommendItem") as any).recommendData.title);
+    expect(shown).toEqual(["win game"]);
+  });
 });
+
