@@ -19,3 +19,4 @@ export {
   type AbstractComponentClass,
 } from "./ComponentRegistry";
 export { runtime, type Runtime } from "./runtime";
+export { log, type LogLevel } from "./Log";
