@@ -6,8 +6,9 @@
  * every entry, with or without a flow configuration.
  *
  * - Tap count: the data's `config` "chuxian" read by `readTapCountRange` (a count or an "a-b"
- *   range, whole numbers clamped to 1..20); absent or unreadable: the range 2 to 6. Every whole
- *   number of the range is equally likely.
+ *   range, whole numbers clamped to 0..20); absent or unreadable: the range 2 to 6. Every whole
+ *   number of the range is equally likely. A count of 0 (the flow cuts a step that way), or a
+ *   negative one, shows no banner: the taps only fill the progress, which reports at full.
  * - One report per pass (a pass runs from `show` to the report): the tap that completes the
  *   progress ends the pass and does nothing more; a banner timer whose pass has ended, or that
  *   belongs to an earlier pass, only hides the banner.
