@@ -144,6 +144,37 @@ describe("taps", () => {
   });
 });
 
+describe("closed while its prefab loads", () => {
+  const AWARD_DATA = { id: AdConfig.bannerID.gameover, style: "middle" };
+  const loaded = () => s.until(() => !!UIManagerQn.UIs.get("TouchBannerUI"), "the tap-for-banner prefab");
+  let entered: unknown[];
+  beforeEach(() => {
+    entered = [];
+    EventManager.on(UIEvent.entered, (name: unknown) => void entered.push(name), entered);
+  });
+
+  it("stays closed when it arrives: the award screen's pass, closed on entering the lobby, does not come over it", async () => {
+    EventManager.emit(UIEvent.enter, "TouchBannerUI", AWARD_DATA);
+    EventManager.emit(UIEvent.exit, "TouchBannerUI");
+    await loaded();
+    s.h.advance(3);
+    expect(s.h.node(SCREEN).active).toBe(false);
+    expect([entered, count(SDKEvent.showBanner)]).toEqual([[], 0]);
+  });
+
+  it("still shows for an enter that follows the close, with that enter's data", async () => {
+    EventManager.emit(UIEvent.enter, "TouchBannerUI", AWARD_DATA);
+    EventManager.emit(UIEvent.exit, "TouchBannerUI");
+    EventManager.emit(UIEvent.enter, "TouchBannerUI", { config: { chuxian: "2" } });
+    await loaded();
+    expect(s.h.node(SCREEN).activeInHierarchy).toBe(true);
+    expect(entered).toEqual(["TouchBannerUI"]);
+    tapBox();
+    tapBox();
+    expect(count(SDKEvent.showBanner)).toBe(1);
+  });
+});
+
 describe("in the recommend flow", () => {
   /** Starts the step machine with a "zadan" step of 3 taps between the dialog and the lobby. */
   async function startFlow(scenekaiguan: number): Promise<void> {
