@@ -128,14 +128,41 @@ describe("channels without a manager call", () => {
     expect(host.calls).toEqual([]);
   });
 
-  it.each(["vivoApk", "whiteBag"])("refuses unknown kinds on %s: a video answers false, nothing is sent", (channel) => {
-    localStore.adPlatform = channel;
+});
+
+describe("kinds outside the table", () => {
+  it("go to the host as they are on an app channel", () => {
+    localStore.adPlatform = "vivoApk";
     localStore.isShield = false;
     const result = vi.fn();
     adM.RewardAd("2", result);
     adM.customAd("3");
-    expect(result).toHaveBeenCalledExactlyOnceWith(false);
+    expect(host.requests).toEqual([expect.objectContaining({ funcName: "showAdVideo", params: { type: "2", adPlatform: "vivoApk" } })]);
+    expect(host.callsTo(AD_METHODS, "inserAd").map((c) => c.args)).toEqual([["3", "vivoApk"]]);
+    host.reply("showAdVideo", 1);
+    expect(result).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it("are granted on whiteBag", () => {
+    localStore.adPlatform = "whiteBag";
+    const result = vi.fn();
+    adM.RewardAd("2", result);
+    expect(result).toHaveBeenCalledExactlyOnceWith(true);
     expect(host.calls).toEqual([]);
+  });
+
+  it.each([
+    ["vivoRpk", vAdM, "customAd"],
+    ["oppoRpk", oAdM, "customAd"],
+    ["honorRpk", hAdM, "interstitialAd"],
+  ] as const)("reach the %s manager, which refuses them: the video answers false", (channel, manager, interstitial) => {
+    localStore.adPlatform = channel;
+    const inter = vi.spyOn(manager as unknown as Record<string, (...args: unknown[]) => void>, interstitial);
+    const result = vi.fn();
+    adM.RewardAd("2", result);
+    adM.customAd("3");
+    expect(result).toHaveBeenCalledExactlyOnceWith(false);
+    expect(inter).toHaveBeenCalledExactlyOnceWith("3", null);
   });
 });
 
