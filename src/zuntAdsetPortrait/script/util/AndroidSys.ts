@@ -92,11 +92,8 @@ export class AndroidSys {
     const pending = AndroidSys.callbackArray;
     let index = -1;
     for (let i = 0; i < pending.length; i++) {
-      if (pending[i].funcName === reply.funcName) {
-        index = i;
-        break;
-      }
-      console.log("element.funcName", pending[i].funcName, "return name", reply.funcName);
+      if (pending[i].funcName !== reply.funcName) console.log("element.funcName", pending[i].funcName, "return name", reply.funcName);
+      else if (index < 0) index = i;
     }
     if (index < 0) {
       console.log("no request waits for", reply.funcName, "- reply ignored");

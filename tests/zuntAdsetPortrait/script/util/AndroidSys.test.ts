@@ -85,6 +85,17 @@ describe("handling a reply", () => {
     expect(AndroidSys.callbackArray.map((e) => e.funcName)).toEqual(["skipYsxyCheck"]);
   });
 
+  it("logs every waiting entry of another name, also those after the match", () => {
+    const log = vi.mocked(console.log);
+    for (const name of ["skipYsxyCheck", "showAdVideo", "honorLySDK", "showAdVideo"]) sys.nativeCallBackToHost(name, {}, vi.fn());
+    log.mockClear();
+    host.reply("showAdVideo", 1);
+    expect(log.mock.calls.filter((c) => c[0] === "element.funcName")).toEqual([
+      ["element.funcName", "skipYsxyCheck", "return name", "showAdVideo"],
+      ["element.funcName", "honorLySDK", "return name", "showAdVideo"],
+    ]);
+  });
+
   it("hands the whole parsed reply to the callback", () => {
     const cb = vi.fn();
     sys.nativeCallBackToHost("honorLySDK", {}, cb);
