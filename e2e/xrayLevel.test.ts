@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { openGame, tap, waitForAd, closeAd } from "./support/browser";
-import { LEVEL, LOBBY, openLobby, dragWindowOnto } from "./support/xray";
+import { openGame, tap, waitForAd, closeAd, waitForAdsShown, dismissAds } from "./support/browser";
+import { LEVEL, LOBBY, openLobby, dragWindowOnto, tapThroughTapForBanner } from "./support/xray";
 
 const RECORD_KEY = "xrayGamePlayerData";
 const WIN = "Canvas/UI/WinUI/WinUI";
-const TAP_FOR_BANNER = "Canvas/UI/TouchBannerUI/TouchBannerUI";
 
 describe("the X-ray level game in the browser", () => {
   it("plays level 1 with the mouse, wins, and goes on to level 2", async () => {
@@ -39,17 +38,13 @@ describe("the X-ray level game in the browser", () => {
 
     // 2 s later the win road: award, then the win screen; the tap-for-banner screen comes over it
     await game.waitActive(WIN, { timeout: 15_000 });
-    await game.waitActive(TAP_FOR_BANNER, { timeout: 5_000 });
     // tap until it finishes; taps after that would land on the win screen beneath
-    for (let i = 0; i < 40 && (await game.find(TAP_FOR_BANNER))?.activeInHierarchy; i++) {
-      await tap(game, `${TAP_FOR_BANNER}/btnShot`);
-      await game.page.waitForTimeout(60);
-    }
-    await game.waitInactive(TAP_FOR_BANNER, { timeout: 10_000 });
+    await tapThroughTapForBanner(game);
     expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
-    // the win screen's settlement interstitial comes 0.5 to 1.5 s after it opens
-    await waitForAd(game, "interstitial");
-    await closeAd(game, "interstitial");
+    // the win screen's settlement interstitial comes 0.5 to 1.5 s after it opens (the taps may
+    // already have closed it)
+    await waitForAdsShown(game, "interstitial", 2);
+    await dismissAds(game);
     await game.screenshot("win-screen");
 
     const record = await game.stored<any>(RECORD_KEY);
@@ -61,8 +56,9 @@ describe("the X-ray level game in the browser", () => {
     await game.waitFrame(`${LEVEL}/bone`, "role_2_bone", { timeout: 15_000 });
     expect((await game.find(`${LEVEL}/role`))?.frame).toBe("role_2");
     await game.waitFrame(`${LEVEL}/bone/prop`, "prop_2");
-    await waitForAd(game, "interstitial");
-    await closeAd(game, "interstitial");
+    // and the screen-switch interstitial of the next level's start
+    await waitForAdsShown(game, "interstitial", 3);
+    await dismissAds(game);
     await game.screenshot("level-2");
   }, 120_000);
 });

@@ -14,9 +14,20 @@ export interface Point {
   y: number;
 }
 
-/** Installed into every page before its scripts: remembers where each pointer release went. */
+/**
+ * Installed into every page before its scripts: remembers where each pointer release went, and
+ * counts the simulated ads shown, by kind.
+ */
 export function recordPointerReleases(): void {
   const w = window as any;
+  w.__adsShown = {} as Record<string, number>;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const added of change.addedNodes) {
+        const kind = added instanceof HTMLElement ? added.dataset.simAd : undefined;
+        if (kind) w.__adsShown[kind] = (w.__adsShown[kind] ?? 0) + 1;
+      }
+  }).observe(document, { childList: true, subtree: true });
   w.__releases = { count: 0, onAd: null as string | null };
   addEventListener(
     "pointerup",

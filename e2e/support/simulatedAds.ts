@@ -22,6 +22,20 @@ export async function waitForAd(game: GamePage, kind: SimulatedAdKind, options: 
   });
 }
 
+/** How many simulated ads of `kind` the page has shown so far. */
+export function adsShown(game: GamePage, kind: SimulatedAdKind): Promise<number> {
+  return game.page.evaluate((k) => (window as any).__adsShown?.[k] ?? 0, kind);
+}
+
+/** Waits until the page has shown `count` simulated ads of `kind` in all (they may be gone again). */
+export async function waitForAdsShown(game: GamePage, kind: SimulatedAdKind, count: number, options: WaitOptions = {}): Promise<void> {
+  await game.until(([k, n]) => ((window as any).__adsShown?.[k] ?? 0) >= n, [kind, count] as const, {
+    what: `${count} simulated ${kind}(s) shown`,
+    timeout: 10_000,
+    ...options,
+  });
+}
+
 /** Clicks the close button of the simulated ad of `kind` with the mouse and waits until it is gone. */
 export async function closeAd(game: GamePage, kind: "interstitial" | "video"): Promise<void> {
   const close = game.page.locator(`[data-sim-ad="${kind}"] .close`).first();

@@ -26,3 +26,21 @@ export async function dragWindowOnto(game: GamePage, itemPath: string): Promise<
   const lens = centre(window);
   await drag(game, start, { x: start.x + target.x - lens.x, y: start.y + target.y - lens.y });
 }
+
+export const TAP_FOR_BANNER = "Canvas/UI/TouchBannerUI/TouchBannerUI";
+
+/** Taps the tap-for-banner screen's button until the screen closes (it may close between two taps). */
+export async function tapThroughTapForBanner(game: GamePage, maxTaps = 40): Promise<void> {
+  await game.waitActive(TAP_FOR_BANNER, { timeout: 5_000 });
+  for (let i = 0; i < maxTaps; i++) {
+    if (!(await game.find(TAP_FOR_BANNER))?.activeInHierarchy) break;
+    try {
+      await tap(game, `${TAP_FOR_BANNER}/btnShot`);
+    } catch (error) {
+      if ((await game.find(TAP_FOR_BANNER))?.activeInHierarchy) throw error;
+      break;
+    }
+    await game.page.waitForTimeout(60);
+  }
+  await game.waitInactive(TAP_FOR_BANNER, { timeout: 10_000 });
+}
