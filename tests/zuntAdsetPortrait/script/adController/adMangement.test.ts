@@ -12,6 +12,12 @@ import { Engine } from "../../../../src/engine/core/Engine";
 import { VirtualWallClock } from "../../../../src/engine/core/Clock";
 
 const APP_CHANNELS = ["honorApk", "vivoApk", "oppoApk"] as const;
+/** The quick-app channels, their managers and each manager's interstitial method. */
+const QUICK_APP_MANAGERS = [
+  ["vivoRpk", vAdM, "customAd"],
+  ["oppoRpk", oAdM, "customAd"],
+  ["honorRpk", hAdM, "interstitialAd"],
+] as const;
 const AD_METHODS = "adManagement/adMethods";
 const S = "Ljava/lang/String;";
 /** The shield's reference "2025-07-03T18:00:00", as local time. */
@@ -151,11 +157,7 @@ describe("kinds outside the table", () => {
     expect(host.calls).toEqual([]);
   });
 
-  it.each([
-    ["vivoRpk", vAdM, "customAd"],
-    ["oppoRpk", oAdM, "customAd"],
-    ["honorRpk", hAdM, "interstitialAd"],
-  ] as const)("reach the %s manager, which refuses them: the video answers false", (channel, manager, interstitial) => {
+  it.each(QUICK_APP_MANAGERS)("reach the %s manager, which refuses them: the video answers false", (channel, manager, interstitial) => {
     localStore.adPlatform = channel;
     const inter = vi.spyOn(manager as unknown as Record<string, (...args: unknown[]) => void>, interstitial);
     const result = vi.fn();
@@ -167,11 +169,7 @@ describe("kinds outside the table", () => {
 });
 
 describe("quick-app dispatch", () => {
-  it.each([
-    ["vivoRpk", vAdM, "customAd"],
-    ["oppoRpk", oAdM, "customAd"],
-    ["honorRpk", hAdM, "interstitialAd"],
-  ] as const)("%s hands each request to its manager (interstitials to %s.%s)", (channel, manager, interstitial) => {
+  it.each(QUICK_APP_MANAGERS)("%s hands each request to its manager (interstitials to %s.%s)", (channel, manager, interstitial) => {
     localStore.adPlatform = channel;
     const reward = vi.spyOn(manager, "RewardAd").mockImplementation((_kind, answer) => {
       (answer as (v: unknown) => void)("yes");
