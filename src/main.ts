@@ -9,7 +9,7 @@ import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
 const START_SCENE = new URLSearchParams(location.search).get("scene") || "zuntLogin";
 
 async function main(): Promise<void> {
-  installPageRuntimes(adSetSettings().channel);
+  installPageRuntimes(adSetSettings());
   const host = new BrowserHost();
   bootScreen.progress(0.2);
   await host.start();
