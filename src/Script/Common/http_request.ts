@@ -20,6 +20,7 @@ import { services } from "../../engine/host/services";
 import { runtime } from "../../engine/core/runtime";
 import type { HttpRequest, HttpResult } from "../../engine/platform/http/HttpClient";
 import { settings } from "../../settings";
+import { log } from "../../engine/core/Log";
 
 export type HttpReplyCallback = (reply: any) => void;
 export type RequestErrorCallback = (message: string) => void;
@@ -122,7 +123,7 @@ export class http_request {
     pending.then((result) => {
       guarded(() => {
         if (result.ok) return onReply(result);
-        console.log(`${request.method} ${request.url} failed (${result.error}): ${result.message}`);
+        log.warn(`${request.method} ${request.url} failed (${result.error}): ${result.message}`);
         this.onRequestError();
       });
     });
@@ -133,7 +134,7 @@ export class http_request {
     try {
       reply = JSON.parse(text);
     } catch {
-      console.log(`${where}: the reply is not JSON`);
+      log.warn(`${where}: the reply is not JSON`);
       return;
     }
     callback?.(reply);
