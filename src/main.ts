@@ -17,7 +17,7 @@ function seedOf(text: string | null): number | undefined {
 }
 
 async function main(): Promise<void> {
-  installPageRuntimes(adSetSettings().channel);
+  installPageRuntimes(adSetSettings());
   const host = new BrowserHost({ seed: SEED });
   bootScreen.progress(0.2);
   await host.start();

@@ -28,6 +28,7 @@ import { RecommendFlowConfig, UI } from "../Script/Common/CommonEnum";
 import { EventType } from "../Script/GameSpecial/EventType";
 import { AdConfig } from "../Script/Advert/AdConfig";
 import { readTapCountRange, type WholeRange } from "../Script/AdvertSwitch/remoteValues";
+import { log } from "../engine/core/Log";
 
 /** Tap counts when no configuration gives one. */
 export const DEFAULT_TOUCH_COUNT_RANGE: Readonly<WholeRange> = Object.freeze({ min: 2, max: 6 });
@@ -105,7 +106,7 @@ export class TouchBannerUI extends kwComponent {
     const value = isRecord(config) ? (config as Record<string, unknown>)[RecommendFlowConfig.touchBannerClickCount] : undefined;
     const range = (value !== undefined && readTapCountRange(value)) || DEFAULT_TOUCH_COUNT_RANGE;
     this.touchCount = range.min + Math.floor(Engine.current.random.next() * (range.max - range.min + 0.999));
-    console.log("zadan touchCount", this.touchCount);
+    log.debug("zadan touchCount", this.touchCount);
   }
 
   // ----------------------------------------------------------------- progress

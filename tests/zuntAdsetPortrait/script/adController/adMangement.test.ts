@@ -7,6 +7,7 @@ import { hAdM } from "../../../../src/zuntAdsetPortrait/script/adController/hono
 import { localStore, resetLocalStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
 import { AndroidSys } from "../../../../src/zuntAdsetPortrait/script/util/AndroidSys";
 import { FakeAndroidHost } from "../../../../src/runtimes/android/FakeAndroidHost";
+import { adSetSettings } from "../../../../src/zuntAdsetPortrait/adSetSettings";
 import { installAndroidHost } from "../../../../src/runtimes/android/AndroidHost";
 import { Engine } from "../../../../src/engine/core/Engine";
 import { VirtualWallClock } from "../../../../src/engine/core/Clock";
@@ -32,7 +33,7 @@ beforeEach(() => {
   wall = new VirtualWallClock(REFERENCE + 1000 * HOUR);
   new Engine({ wallClock: wall, seed: 1 });
   AndroidSys.callbackArray.length = 0;
-  host = new FakeAndroidHost().install();
+  host = new FakeAndroidHost(adSetSettings().hostPackage).install();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });

@@ -13,7 +13,7 @@ beforeEach(() => {
   new Engine({ seed: 1 });
   AndroidSys.callbackArray.length = 0;
   delete (globalThis as { AndroidSys?: unknown }).AndroidSys;
-  host = new FakeAndroidHost().install();
+  host = new FakeAndroidHost(adSetSettings().hostPackage).install();
   sys = new AndroidSys();
   vi.spyOn(console, "log").mockImplementation(() => {});
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
