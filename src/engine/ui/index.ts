@@ -26,4 +26,5 @@ export {
   type AnimationKey,
   type AnimationWrap,
 } from "./NodeAnimation";
+export { Skeleton, type SkeletonSlotData } from "./Skeleton";
 export { Canvas } from "./Canvas";
