@@ -4,7 +4,6 @@ import { EventManager } from "../../src/Script/Common/EventManager";
 import { EventType } from "../../src/Script/GameSpecial/EventType";
 import { GameConfig } from "../../src/Script/GameSpecial/GameConfig";
 import { GameDirector } from "../../src/MainScene/GameDirector";
-import { miniGlobals } from "../../src/miniGames/common/miniGlobals";
 import { LOBBY, bootToLobby, quietConsole } from "./mainSceneFixture";
 
 describe("scene MainScene from a start-up", () => {
@@ -61,12 +60,8 @@ describe("scene MainScene from a start-up", () => {
     expect(h.node("Canvas").getComponent(GameDirector)!.touchMaskCount).toBe(0);
   });
 
-  it.each([
-    ["btnHcGold", "GameModle_xiGua_gold"],
-    ["btnHcDiamond", "GameModle_xiGua_diamond"],
-    ["btnMobr", "launch"],
-    ["btnTolfNode", "GameScene"],
-  ])("the hub button %s asks for scene %s; while it does not exist the player stays in the lobby", async (button, scene) => {
+  // the mini games' buttons: tests/miniGames/hubRoads.test.ts
+  it.each([["btnMobr", "launch"]])("the hub button %s asks for scene %s; while it does not exist the player stays in the lobby", async (button, scene) => {
     const errors = quietConsole();
     const { h } = await bootToLobby();
     h.tap(`${LOBBY}/btnController/${button}`);
@@ -74,6 +69,5 @@ describe("scene MainScene from a start-up", () => {
     h.advance(0.5);
     expect(h.sceneName).toBe("MainScene");
     expect(h.node(LOBBY).activeInHierarchy).toBe(true);
-    if (button === "btnTolfNode") expect(miniGlobals.global?.nowChoseSmallIndex).toBe(10);
   });
 });

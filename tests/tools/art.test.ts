@@ -27,6 +27,13 @@ const MINIMAL: Record<string, Record<string, unknown>> = {
   skeleton: {},
   item: { kind: "key" },
   scanner: {},
+  mergeItem: {},
+  rainbowBall: {},
+  dashLine: {},
+  cardFace: { motif: "heart" },
+  cardBack: {},
+  splash: {},
+  comboBadge: {},
 };
 
 /** Checks that the tags nest properly and returns the root element's attributes. */

@@ -34,7 +34,7 @@ export interface MiniGlobals {
   SaveStorageInfo?: SaveStorageInfo;
   /** The mini games' own settings object. */
   GameConfig?: MiniGameConfig;
-  /** An empty object; its `storageName` is read and set by nothing. */
+  /** Holds `storageName`, the store's storage key (the setting `miniGameStoreKey`). */
   App?: { storageName?: string };
   SoundMgr?: SoundMgrFacade;
   /** The running (or last) mini game's controller and HUD. */
