@@ -2,9 +2,10 @@
  * "mergeItem": one item level of the merge game, filling the picture: `skin` "gold" (a minted
  * coin: rim, face, a ring of `level` dots and the level's numeral) or "diamond" (a cut gem seen
  * from above: crown facets around a table with the numeral, and a sparkle). `level` (1..11)
- * is written on the item; `fill` is its main colour (a darker rim and lighter highlights are
- * derived from it); from level 9 on a thin white halo marks the top tiers. The shared border
- * parameters outline the item (default a darker shade of the fill).
+ * is written on the item (6 and 9 underlined, since the items turn as they roll); `fill` is its
+ * main colour, from which a darker rim and lighter highlights are derived; from level 9 on a
+ * thin white halo marks the top tiers. The shared border parameters outline the item (default
+ * a darker shade of the fill).
  */
 import type { ArtGenerator } from "./ArtGenerator";
 import { cssColor, parseColor, readColor, shade, type Color } from "./color";
@@ -75,7 +76,13 @@ function gem(cx: number, cy: number, r: number, id: string, outline: string, fil
 
 function numeral(cx: number, cy: number, r: number, level: number, color: string, stroke: string): string {
   const size = r * (level >= 10 ? 0.62 : 0.78);
+  // items turn as they roll: a bar under 6 and 9 tells them apart upside down
+  const bar =
+    level === 6 || level === 9
+      ? `<rect x="${num(cx - size * 0.26)}" y="${num(cy + size * 0.48)}" width="${num(size * 0.52)}" height="${num(size * 0.1)}" rx="${num(size * 0.05)}" fill="${color}" stroke="${stroke}" stroke-width="${num(size * 0.04)}"/>`
+      : "";
   return (
+    bar +
     `<text x="${num(cx)}" y="${num(cy + size * 0.36)}" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" ` +
     `font-weight="bold" font-size="${num(size)}" fill="${color}" stroke="${stroke}" stroke-width="${num(size * 0.08)}" ` +
     `stroke-linejoin="round" paint-order="stroke">${level}</text>`
