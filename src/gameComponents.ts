@@ -19,6 +19,7 @@ import "./LevelUI/AwardUI";
 import "./LevelUI/WinUI/WinUI";
 import "./LobbyUI/ConfigSettingUI";
 import "./LobbyUI/TouchBannerUI";
+import "./LobbyUI/ShopUI/ShopUI";
 // the cross-promotion layer
 import "./Script/Recommend/promotionComponents";
 import "./Script/Recommend/Recommend";
