@@ -17,6 +17,10 @@ import "./LevelScene/FallingParticle";
 // the result and lobby screens
 import "./LevelUI/AwardUI";
 import "./LevelUI/WinUI/WinUI";
+import "./LevelUI/LevelInfoUI";
+import "./LevelUI/PauseLevelUI";
+import "./LevelUI/LoseUI";
+import "./LevelUI/ResurgenceUI";
 import "./LobbyUI/ConfigSettingUI";
 import "./LobbyUI/TouchBannerUI";
 import "./LobbyUI/ShopUI/ShopUI";

@@ -9,6 +9,8 @@ import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
 const START_SCENE = new URLSearchParams(location.search).get("scene") || "zuntLogin";
 
 async function main(): Promise<void> {
+  // development builds only: the browser tests' hooks (absent from production builds)
+  if (import.meta.env.DEV) (await import("./pageTestHooks")).installPageTestHooks();
   installPageRuntimes(adSetSettings().channel);
   const host = new BrowserHost();
   bootScreen.progress(0.2);
