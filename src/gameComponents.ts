@@ -24,6 +24,7 @@ import "./LevelUI/ResurgenceUI";
 import "./LobbyUI/ConfigSettingUI";
 import "./LobbyUI/TouchBannerUI";
 import "./LobbyUI/ShopUI/ShopUI";
+import "./LobbyUI/ChooseLevelUI";
 // the cross-promotion layer
 import "./Script/Recommend/promotionComponents";
 import "./Script/Recommend/Recommend";
