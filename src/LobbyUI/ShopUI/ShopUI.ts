@@ -78,6 +78,8 @@ export class ShopUI extends kwComponent {
         node.destroy();
         return;
       }
+      // each cell is named after its skin ("ShopItem3"), so that it can be found by path
+      node.name = `ShopItem${id}`;
       item.init(id);
       layer.addChild(node);
       this.items.push(item);
