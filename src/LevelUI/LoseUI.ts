@@ -12,19 +12,17 @@
  *   the screen is left; a button move of an earlier pass does not touch a later pass's button.
  */
 import { registerComponent } from "../engine/core/ComponentRegistry";
-import { Engine } from "../engine/core/Engine";
 import type { Node } from "../engine/core/Node";
 import { kwComponent } from "../Script/Common/kwComponent";
 import { Action3dManager } from "../Script/Common/Action3d/Action3dManager";
 import { ActionMngType } from "../Script/Common/Action3d/ActionMngType";
-import { GameFlowStep, RecommendFlowConfig, UI } from "../Script/Common/CommonEnum";
+import { GameFlowStep, UI } from "../Script/Common/CommonEnum";
 import { EventType } from "../Script/GameSpecial/EventType";
 import { AdConfig } from "../Script/Advert/AdConfig";
-import { readDelaySeconds, readNumber } from "../Script/AdvertSwitch/remoteValues";
-import { BUTTON_MOVE_SECONDS, computeNodeWidgetBottom } from "./resultButtonPlacement";
+import { BannerButton } from "./resultButtonPlacement";
 
-/** The continue button's offsets above the canvas's bottom edge: beneath the banner, and in place. */
-export const LOSE_BUTTON_OFFSET = { belowBanner: 40, normal: 240 } as const;
+/** The continue button's offset above the canvas's bottom edge when in place (beneath the banner: 40). */
+export const LOSE_BUTTON_OFFSET = { normal: 240 } as const;
 /** Milliseconds before the banner when the button is in place at once. */
 export const LOSE_BANNER_DELAY_MS = 40;
 
@@ -34,7 +32,7 @@ export class LoseUI extends kwComponent {
   btnContinueGame: Node | null = null;
   btnContinueEnabled = true;
 
-  private pass = 0;
+  private readonly bannerButton = new BannerButton(this, LOSE_BUTTON_OFFSET.normal, () => this.showBanner(), LOSE_BANNER_DELAY_MS);
 
   override get uiType(): string {
     return UI.loseUI;
@@ -51,7 +49,6 @@ export class LoseUI extends kwComponent {
   }
 
   override show(payload?: unknown): void {
-    this.pass++;
     this.reset();
     this.node.active = true;
     const data = isRecord(payload) ? (payload as Payload).data : undefined;
@@ -60,25 +57,7 @@ export class LoseUI extends kwComponent {
   }
 
   showBtnForBanner(payload?: unknown): void {
-    const config = isRecord(payload) ? (payload as Payload).config : undefined;
-    const c = isRecord(config) ? (config as Record<string, unknown>) : null;
-    const bannerDelay = c ? readDelaySeconds(c[RecommendFlowConfig.resultBannerShowDelay]) : null;
-    const moveDelay = c ? readDelaySeconds(c[RecommendFlowConfig.resultBtnMoveDelay]) : null;
-    const btn = this.btnContinueGame;
-    const timers = Engine.current.timers;
-    if (c && readNumber(c[RecommendFlowConfig.visible]) === 1 && bannerDelay !== null && moveDelay !== null) {
-      timers.setTimeout(() => this.showBanner(), 1000 * bannerDelay);
-      this.btnContinueEnabled = false;
-      if (btn) btn.y = computeNodeWidgetBottom(btn, LOSE_BUTTON_OFFSET.belowBanner);
-      const pass = this.pass;
-      timers.setTimeout(() => {
-        if (pass === this.pass && this.isValid) this.moveBtnUp();
-      }, 1000 * moveDelay);
-      return;
-    }
-    if (btn) btn.y = computeNodeWidgetBottom(btn, LOSE_BUTTON_OFFSET.normal);
-    this.btnContinueEnabled = true;
-    timers.setTimeout(() => this.showBanner(), LOSE_BANNER_DELAY_MS);
+    this.bannerButton.place(isRecord(payload) ? (payload as Payload).config : undefined);
   }
 
   /** "下一关": through the promotion dialog to the lobby. */
@@ -91,24 +70,6 @@ export class LoseUI extends kwComponent {
 
   private showBanner(): void {
     this.emit(EventType.SDKEvent.showBanner, { id: AdConfig.bannerID.gameover, style: { horizontal: "middle" } });
-  }
-
-  private moveBtnUp(): void {
-    const btn = this.btnContinueGame;
-    if (!btn || !btn.isValid) {
-      this.btnContinueEnabled = true;
-      return;
-    }
-    const y = computeNodeWidgetBottom(btn, LOSE_BUTTON_OFFSET.normal);
-    Action3dManager.getMng(ActionMngType.UI).runAction(
-      btn,
-      Action3dManager.sequence(
-        Action3dManager.moveTo(BUTTON_MOVE_SECONDS, { y }),
-        Action3dManager.callFun(() => {
-          this.btnContinueEnabled = true;
-        }),
-      ),
-    );
   }
 }
 registerComponent("LoseUI", LoseUI);

@@ -176,7 +176,7 @@ export class ShopUI extends kwComponent {
     this.emit(EventType.AudioEvent.playClickBtn);
     this.curItemId = id;
     this.emit(EventType.PlayerDataEvent.trySkinEnd, GOODS);
-    this.emit(EventType.PlayerDataEvent.updatePlayerData, { type: "gameData", attribute: CUR, value: id, mode: "=", save: true, emit: true });
+    this.changeSkins(CUR, id, "=", true, true);
     this.setData();
     this.playChooseEffect();
   }
@@ -185,26 +185,18 @@ export class ShopUI extends kwComponent {
     this.emit(EventType.AudioEvent.playEffect, GlobalEnum.AudioClip.selectRole);
   }
 
+  /** The skin joins the owned list (not saved, not announced). */
   private unlockSkin(id: number): void {
-    this.emit(EventType.PlayerDataEvent.updatePlayerData, {
-      type: "gameData",
-      attribute: OWNED,
-      value: Math.trunc(id),
-      mode: "push",
-      save: false,
-      emit: false,
-    });
+    this.changeSkins(OWNED, Math.trunc(id), "push", false, false);
   }
 
+  /** The skin becomes the skin in use (saved, announced). */
   private setCurSkin(id: number): void {
-    this.emit(EventType.PlayerDataEvent.updatePlayerData, {
-      type: "gameData",
-      attribute: CUR,
-      value: Math.trunc(id),
-      mode: "=",
-      save: true,
-      emit: true,
-    });
+    this.changeSkins(CUR, Math.trunc(id), "=", true, true);
+  }
+
+  private changeSkins(attribute: string, value: number, mode: string, save: boolean, emit: boolean): void {
+    this.emit(EventType.PlayerDataEvent.updatePlayerData, { type: "gameData", attribute, value, mode, save, emit });
   }
 }
 registerComponent("ShopUI", ShopUI);

@@ -138,57 +138,37 @@ export class RecommendDrawer extends RecommendContainer {
   }
 
   openDrawer(): void {
-    const panel = this.drawer;
-    this.stopMove();
-    this.showMask();
-    this.state = DrawerState.moving;
+    this.startMove();
     const items = this.data?.items;
     if (Array.isArray(items)) {
       this.addItems(items, this.data?.itemType);
       this.layoutContent();
     }
-    if (panel) {
-      this.move = tween(panel)
-        .to(this.openDuration, { x: this.openTargetX }, { easing: powOut(DRAWER_EASE_RATE) })
-        .call(() => this.onOpenDrawerFinish())
-        .onStopped(() => this.releaseMask())
-        .start();
-    }
+    const panel = this.drawer;
+    this.slide(panel && tween(panel).to(this.openDuration, { x: this.openTargetX }, { easing: powOut(DRAWER_EASE_RATE) }), () =>
+      this.onOpenDrawerFinish(),
+    );
     this.emit(EventType.RecommendEvent.drawerStartOpen);
-    if (!panel) this.onOpenDrawerFinish();
   }
 
   onOpenDrawerFinish(): void {
-    this.move = null;
-    this.hideMask();
-    this.state = DrawerState.open;
-    if (this.btnClose) this.btnClose.active = true;
+    this.endMove(DrawerState.open);
     this.emit(EventType.RecommendEvent.drawerOpened);
   }
 
   closeDrawer(): void {
+    this.startMove();
     const panel = this.drawer;
-    this.stopMove();
-    this.showMask();
-    this.state = DrawerState.moving;
-    if (panel) {
-      panel.x = this.openTargetX;
-      this.move = tween(panel)
-        .by(this.closeDuration, { x: this.closeDis }, { easing: powIn(DRAWER_EASE_RATE) })
-        .call(() => this.onCloseDrawerFinish())
-        .onStopped(() => this.releaseMask())
-        .start();
-    }
+    if (panel) panel.x = this.openTargetX;
+    this.slide(panel && tween(panel).by(this.closeDuration, { x: this.closeDis }, { easing: powIn(DRAWER_EASE_RATE) }), () =>
+      this.onCloseDrawerFinish(),
+    );
     this.emit(EventType.RecommendEvent.drawerStartClose);
-    if (!panel) this.onCloseDrawerFinish();
   }
 
   onCloseDrawerFinish(): void {
-    this.move = null;
     this.resetItems();
-    this.hideMask();
-    this.state = DrawerState.close;
-    if (this.btnClose) this.btnClose.active = false;
+    this.endMove(DrawerState.close);
     this.emit(EventType.RecommendEvent.drawerClosed);
   }
 
@@ -206,6 +186,35 @@ export class RecommendDrawer extends RecommendContainer {
     this.stopMove();
     this.releaseMask();
     super.onDestroy();
+  }
+
+  /** A move begins: any earlier one dropped, the mask on, the state moving. */
+  private startMove(): void {
+    this.stopMove();
+    this.showMask();
+    this.state = DrawerState.moving;
+  }
+
+  /** Runs the panel's move and then `finish`; without a panel, `finish` comes on the next timer turn (after the start notice). */
+  private slide(move: Tween | null, finish: () => void): void {
+    if (!move) {
+      Engine.current.timers.setTimeout(() => {
+        if (this.isValid && this.state === DrawerState.moving) finish();
+      }, 0);
+      return;
+    }
+    this.move = move
+      .call(finish)
+      .onStopped(() => this.releaseMask())
+      .start();
+  }
+
+  /** A move has ended in `state`: the mask off, the close button shown while open. */
+  private endMove(state: DrawerState): void {
+    this.move = null;
+    this.hideMask();
+    this.state = state;
+    if (this.btnClose) this.btnClose.active = state === DrawerState.open;
   }
 
   private stopMove(): void {
