@@ -34,6 +34,8 @@ const MINIMAL: Record<string, Record<string, unknown>> = {
   cardBack: {},
   splash: {},
   comboBadge: {},
+  skinWear: {},
+  skinPortrait: {},
 };
 
 /** Checks that the tags nest properly and returns the root element's attributes. */

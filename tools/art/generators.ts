@@ -25,6 +25,8 @@ import { roundRect } from "./roundRect";
 import { scanner } from "./scanner";
 import { skeleton } from "./skeleton";
 import { splash } from "./splash";
+import { skinPortrait } from "./skinPortrait";
+import { skinWear } from "./skinWear";
 import { star } from "./star";
 import { tapHand } from "./tapHand";
 import { text } from "./text";
@@ -57,4 +59,6 @@ export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   cardBack,
   splash,
   comboBadge,
+  skinWear,
+  skinPortrait,
 };

@@ -32,9 +32,15 @@ export const GLYPHS: Readonly<Record<string, readonly GlyphPart[]>> = {
   mute: [speaker, stroke("M14 -14L36 14M36 -14L14 14")],
   vibrate: [fill("M-14 -32H14V32H-14Z"), stroke("M-26 -18L-32 -10L-26 -2L-32 6L-26 14M26 -18L32 -10L26 -2L32 6L26 14")],
   hammer: [fill("M-34 -30H10V-6H-34Z"), fill("M-6 -6H6V34H-6Z")],
-  refresh: [stroke("M26 -8A26 26 0 1 0 18 18"), fill("M14 -26L34 -4L6 -2Z")],
   record: [fill("M0 -30A30 30 0 1 1 0 30A30 30 0 1 1 0 -30Z")],
   stop: [fill("M-24 -24H24V24H-24Z")],
   share: [stroke("M-24 6V28H24V6M0 14V-26M-16 -12L0 -28L16 -12")],
   video: [fill("M-34 -20H14V20H-34Z"), fill("M18 -6L36 -18V18L18 6Z")],
+  lock: [stroke("M-18 -4V-16C-18 -40 18 -40 18 -16V-4"), fill("M-30 -6H30V34H-30ZM-5 6V22H5V6Z")],
+  replay: [stroke("M26 -6A28 28 0 1 1 10 -24"), fill("M2 -40L28 -28L8 -8Z")],
+  gear: [
+    stroke("M0 -34V-24M0 24V34M-34 0H-24M24 0H34M-24 -24L-17 -17M17 17L24 24M-24 24L-17 17M17 -17L24 -24"),
+    stroke("M0 -16A16 16 0 1 1 0 16A16 16 0 1 1 0 -16"),
+  ],
+  clock: [stroke("M0 -32A32 32 0 1 1 0 32A32 32 0 1 1 0 -32M0 -16V0L14 10")],
 };
