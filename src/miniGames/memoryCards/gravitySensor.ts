@@ -27,6 +27,8 @@ export class gravitySensor extends Component {
   gsData: AccelerationReading = { x: 0, y: 0, z: 0 };
   mobileDirection = { isUp: false, isDown: false, isLeft: false, isRight: false };
   private shakeCallback: (() => void) | null = null;
+  /** `lastUpdateTime` in whole clock milliseconds, so that intervals come out exact. */
+  private lastUpdateMs = 0;
   private unsubscribe: (() => void) | null = null;
 
   override onLoad(): void {
@@ -64,9 +66,12 @@ export class gravitySensor extends Component {
       this.lastZ = z;
     }
     this.mobileDirection = { isUp: y < -0.6, isDown: y > 0.6, isLeft: x < -0.6, isRight: x > 0.6 };
-    const now = Engine.current.clock.now() / 1000;
-    if (this.lastUpdateTime === 0) this.lastUpdateTime = now;
-    const passed = now - this.lastUpdateTime;
+    const nowMs = Engine.current.clock.now();
+    if (this.lastUpdateTime === 0) {
+      this.lastUpdateTime = nowMs / 1000;
+      this.lastUpdateMs = nowMs;
+    }
+    const passed = (nowMs - this.lastUpdateMs) / 1000;
     if (passed < UPTATE_INTERVAL_TIME) return;
     const speed = Math.sqrt((x - this.lastX) ** 2 + (y - this.lastY) ** 2) / passed;
     if (speed >= SPEED_SHRESHOLD) {
@@ -78,7 +83,8 @@ export class gravitySensor extends Component {
     this.lastX = x;
     this.lastY = y;
     this.lastZ = z;
-    this.lastUpdateTime = now;
+    this.lastUpdateTime = nowMs / 1000;
+    this.lastUpdateMs = nowMs;
   }
 }
 registerComponent("gravitySensor", gravitySensor);
