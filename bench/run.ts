@@ -11,6 +11,7 @@ import { Texture } from "../src/engine/assets/Texture";
 import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
 import { buildSpriteScene, median } from "./spriteScene";
 import { startServer, launchBrowser, stopAll } from "../e2e/support/browser";
+import { printFruitFieldBench } from "./fruitFieldRun";
 
 const COUNT = 1000;
 
@@ -65,6 +66,7 @@ try {
     console.log(`chromium, the same scene with the null renderer (update only): median ${r.nullMs.toFixed(3)} ms per frame`);
     console.log(`ratio engine / hand-written: ${(r.engine / r.hand).toFixed(2)} (target <= 1.2)`);
   }
+  await printFruitFieldBench();
 } finally {
   await stopAll();
 }
