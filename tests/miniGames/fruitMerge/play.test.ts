@@ -5,6 +5,7 @@ import {
   DIAMOND,
   FIELD,
   GOLD,
+  GROUND_Y,
   LINE_Y,
   captureConsole,
   dropAt,
@@ -57,7 +58,7 @@ describe("spawning and dropping", () => {
     h.advance(0.3);
     expect(first.y).toBeLessThan(y0 - 150);
     h.advance(2);
-    expect(first.y).toBeCloseTo(-958 + 26, 0);
+    expect(first.y).toBeCloseTo(GROUND_Y + 26, 0);
   });
 
   it("aiming and dropping wait for the next spawn: the next item comes 0.8 s after a drop", async () => {
