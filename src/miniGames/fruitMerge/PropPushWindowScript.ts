@@ -8,11 +8,10 @@ import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { Engine } from "../../engine/core/Engine";
 import type { Node } from "../../engine/core/Node";
+import { pressedName, type PressEvent } from "../common/pressedName";
 import { miniGlobals } from "../common/miniGlobals";
 import { currentMergeGame } from "./mergeSlots";
 import { windowStartAds } from "./pauseScript";
-
-type Press = { target?: Node | null; currentTarget?: Node | null } | null | undefined;
 
 export class PropPushWindowScript extends Component {
   propShowNode: Node[] = [];
@@ -29,9 +28,9 @@ export class PropPushWindowScript extends Component {
     windowStartAds(miniGlobals.Step?.推送);
   }
 
-  onButtonClick(event: Press): void {
+  onButtonClick(event: PressEvent): void {
     miniGlobals.global?.Source?.onPlayBtnEffect();
-    const name = event?.target?.name ?? event?.currentTarget?.name ?? "";
+    const name = pressedName(event);
     if (name === "yesButton") {
       miniGlobals.adUtils?.executeShowVideo(() => {
         const game = currentMergeGame();

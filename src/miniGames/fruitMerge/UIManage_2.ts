@@ -21,6 +21,7 @@ import type { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { TouchType } from "../../engine/input/TouchEvent";
 import { tween } from "../../engine/tween/Tween";
+import { pressedName, type PressEvent } from "../common/pressedName";
 import { miniGlobals } from "../common/miniGlobals";
 import { loadResourcesPrefab } from "../common/resourcesPrefab";
 import { stopActions } from "../common/stopActions";
@@ -32,8 +33,6 @@ const COMBO_BADGE = "prefabs_xiGua/effect/doubleHit";
 const PAUSE_WINDOW = "prefabs_xiGua/UI/pauseWindow";
 const PROP_OFFER_WINDOW = "prefabs_xiGua/UI/propPushWindow";
 const BADGE_NAME = "doubleHit";
-
-type Press = { target?: Node | null; currentTarget?: Node | null } | null | undefined;
 
 export class UIManage_2 extends Component {
   bjShowNode: Node | null = null;
@@ -181,7 +180,7 @@ export class UIManage_2 extends Component {
     void scenes.preload("InitScene").then(() => void scenes.load("InitScene"));
   }
 
-  onButtonClick(event: Press): void {
+  onButtonClick(event: PressEvent): void {
     miniGlobals.global?.Source?.onPlayBtnEffect();
     const name = pressedName(event);
     const game = currentMergeGame();
@@ -315,9 +314,6 @@ export class UIManage_2 extends Component {
 }
 registerComponent("UIManage_2", UIManage_2);
 
-function pressedName(event: Press): string {
-  return event?.target?.name ?? event?.currentTarget?.name ?? "";
-}
 
 function setText(node: Node, text: string): void {
   const label = node.getComponent(Label);

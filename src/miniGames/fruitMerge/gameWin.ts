@@ -19,14 +19,13 @@ import { log } from "../../engine/core/Log";
 import { Label } from "../../engine/ui/Label";
 import { services } from "../../engine/host/services";
 import { adM } from "../../zuntAdsetPortrait/script/adController/adMangement";
+import { pressedName, type PressEvent } from "../common/pressedName";
 import { miniGlobals } from "../common/miniGlobals";
 import { onMiniGameRuntime } from "../common/miniGameRuntime";
 import { currentMergeHud } from "./mergeSlots";
 
 export const SETTLEMENT_COINS = 30;
 const SHARE_OFFER = "prefabs/UI/sharePushWindow";
-
-type Press = { target?: Node | null; currentTarget?: Node | null } | null | undefined;
 
 export class gameWin extends Component {
   fx: Node | null = null;
@@ -61,9 +60,9 @@ export class gameWin extends Component {
     }
   }
 
-  click_Button(event: Press): void {
+  click_Button(event: PressEvent): void {
     miniGlobals.SoundMgr?.playEffect("button");
-    const name = event?.target?.name ?? event?.currentTarget?.name ?? "";
+    const name = pressedName(event);
     if (this.leaving) return;
     switch (name) {
       case "btn_angle":

@@ -9,11 +9,10 @@ import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { Engine } from "../../engine/core/Engine";
 import type { Node } from "../../engine/core/Node";
 import { adM } from "../../zuntAdsetPortrait/script/adController/adMangement";
+import { pressedName, type PressEvent } from "../common/pressedName";
 import { miniGlobals } from "../common/miniGlobals";
 import { onMiniGameRuntime } from "../common/miniGameRuntime";
 import { currentMergeHud } from "./mergeSlots";
-
-type Press = { target?: Node | null; currentTarget?: Node | null } | null | undefined;
 
 /** The ad-utility calls that a window makes as it starts (all of them do nothing here). */
 export function windowStartAds(step: unknown): void {
@@ -33,9 +32,9 @@ export class pauseScript extends Component {
     windowStartAds(miniGlobals.Step?.暂停界面);
   }
 
-  click_btn(event: Press): void {
+  click_btn(event: PressEvent): void {
     miniGlobals.adUtils?.clearAllAdvertising();
-    const name = event?.target?.name ?? event?.currentTarget?.name ?? "";
+    const name = pressedName(event);
     if (name === "btn_jiXu") {
       this.node.destroy();
     } else if (name === "btn_home") {

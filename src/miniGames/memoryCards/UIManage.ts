@@ -17,14 +17,13 @@ import type { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { TouchType } from "../../engine/input/TouchEvent";
 import { services } from "../../engine/host/services";
+import type { PressEvent } from "../common/pressedName";
 import { miniGlobals } from "../common/miniGlobals";
 import { currentMemoryGame } from "./memorySlots";
 
 const COIN_WINDOW = "prefabs/UI/getCoinWindow";
 const REWARD_OFFER = "prefabs/UI/rewardPushWindow";
 const DEFAULT_OFFER_TIME = 60;
-
-type Press = { target?: Node | null; currentTarget?: Node | null } | null | undefined;
 
 interface LevelItem {
   index_list?: number;
@@ -68,7 +67,7 @@ export class UIManage extends Component {
 
   onRefreshLevelShow(): void {}
 
-  onButtonClick(event: Press): void {
+  onButtonClick(event: PressEvent): void {
     miniGlobals.global?.Source?.onPlayBtnEffect();
     const node = event?.target ?? event?.currentTarget ?? null;
     const name = node?.name ?? "";
