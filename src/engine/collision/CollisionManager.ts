@@ -10,6 +10,12 @@
  *   their world shapes up to date (only those whose node moved or whose fields changed), pairs
  *   them by sweep and prune over their bounds and tests the pairs exactly. Two colliders on the
  *   same node never touch each other.
+ * - Collision groups: without a group table (the default) every collider may touch every other.
+ *   With one (`setGroupTable`), two colliders may touch only when the table pairs their groups
+ *   (in either direction); a group the table does not name touches nothing. Pairs are filtered
+ *   by group before the exact test, so groups that never meet cost only the broad phase. A
+ *   collider's group is read at each pass; a contact whose pair the table no longer allows ends
+ *   (exit) at the next pass. At most 32 group names.
  * - Then the callbacks, in this order: every ended contact's `onCollisionExit(other, self)`,
  *   then every new contact's `onCollisionEnter(other, self)`, then every lasting contact's
  *   `onCollisionStay(other, self)` (so a frame that slides from one item to the next hears the
@@ -68,6 +74,10 @@ export class CollisionManager implements System {
   /** Colliders that left since the list was last compacted. */
   private leftSinceCompaction = 0;
   private readonly visitPair = (a: Collider, b: Collider): void => this.testPair(a, b);
+  /** Group names by index; index 0 is "default". */
+  private readonly groupNames: string[] = ["default"];
+  /** For each group index, the bits of the groups it touches; null: every group touches every group. */
+  private groupMasks: number[] | null = null;
 
   get enabled(): boolean {
     return this._enabled;
@@ -93,6 +103,45 @@ export class CollisionManager implements System {
   /** Touching pairs as of the last pass. */
   get contactCount(): number {
     return this.contacts.length;
+  }
+
+  /**
+   * Sets which collision groups touch: each key's group touches every group of its list (and
+   * they it). Null (the default) lets every group touch every group.
+   */
+  setGroupTable(table: Readonly<Record<string, readonly string[]>> | null): void {
+    if (table === null) {
+      this.groupMasks = null;
+      return;
+    }
+    const masks: number[] = [];
+    for (const [group, others] of Object.entries(table)) {
+      const a = this.groupIndex(group);
+      for (const other of others) {
+        const b = this.groupIndex(other);
+        masks[a] = (masks[a] ?? 0) | (1 << b);
+        masks[b] = (masks[b] ?? 0) | (1 << a);
+      }
+    }
+    for (let i = 0; i < this.groupNames.length; i++) masks[i] ??= 0;
+    this.groupMasks = masks;
+  }
+
+  /** Whether colliders of the two groups may touch. */
+  groupsTouch(a: string, b: string): boolean {
+    const masks = this.groupMasks;
+    if (masks === null) return true;
+    return ((masks[this.groupIndex(a)] ?? 0) & (1 << this.groupIndex(b))) !== 0;
+  }
+
+  private groupIndex(name: string): number {
+    let i = this.groupNames.indexOf(name);
+    if (i < 0) {
+      if (this.groupNames.length >= 32) throw new Error(`too many collision groups: "${name}" would be the 33rd`);
+      i = this.groupNames.push(name) - 1;
+      if (this.groupMasks) this.groupMasks[i] = 0;
+    }
+    return i;
   }
 
   /** Whether the last pass found `a` and `b` touching. */
@@ -149,7 +198,15 @@ export class CollisionManager implements System {
   private collectColliders(): void {
     this.compact();
     const list = this.colliders;
-    for (let i = 0; i < list.length; i++) list[i]!._refreshShape();
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      c._refreshShape();
+      const rec = c._col;
+      if (rec.groupName !== c.group) {
+        rec.groupName = c.group;
+        rec.groupIndex = this.groupIndex(c.group);
+      }
+    }
   }
 
   /** Drops the colliders that left (also those whose hooks did not say so), keeping the order. */
@@ -171,6 +228,8 @@ export class CollisionManager implements System {
   }
 
   private testPair(a: Collider, b: Collider): void {
+    const masks = this.groupMasks;
+    if (masks !== null && ((masks[a._col.groupIndex] ?? 0) & (1 << b._col.groupIndex)) === 0) return;
     if (a.node === b.node || !shapesTouch(a._col.shape, b._col.shape)) return;
     let lo = a;
     let hi = b;

@@ -11,6 +11,7 @@ import {
   type ComponentClass,
 } from "./ComponentRegistry";
 import { runtime } from "./runtime";
+import type { NodeView } from "./NodeView";
 
 type ComponentType<T extends Component> = AbstractComponentClass<T> | string;
 
@@ -89,6 +90,8 @@ export class Node {
   private _sortedChildren: Node[] | null = null;
   /** @internal set by a mask component: children are clipped to the content rect (drawing and touches). */
   _clip: NodeClip | null = null;
+  /** @internal set by a camera on its world root: this subtree is drawn and hit through the view. */
+  _view: NodeView | null = null;
 
   constructor(name = "Node") {
     this.name = name;

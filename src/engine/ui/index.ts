@@ -27,3 +27,4 @@ export {
   type AnimationWrap,
 } from "./NodeAnimation";
 export { Canvas } from "./Canvas";
+export { Camera } from "./Camera";
