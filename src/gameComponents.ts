@@ -41,3 +41,5 @@ import "./zuntAdsetPortrait/script/box21_tungtung";
 import "./zuntAdsetPortrait/script/boxTapSound";
 // the mini games' process-wide objects and sound player
 import "./miniGames/common/index";
+// the knife arena game
+import "./knifeArena/knifeComponents";
