@@ -27,6 +27,17 @@ const MINIMAL: Record<string, Record<string, unknown>> = {
   skeleton: {},
   item: { kind: "key" },
   scanner: {},
+  planet: {},
+  knifeBlade: {},
+  cartoonFace: {},
+  spaceTile: {},
+  meteor: {},
+  blackHole: {},
+  pickup: {},
+  burstSheet: {},
+  tapSheet: {},
+  tierBadge: {},
+  flame: {},
 };
 
 /** Checks that the tags nest properly and returns the root element's attributes. */
