@@ -8,12 +8,15 @@ export default defineConfig({
           name: "unit",
           include: ["tests/**/*.test.ts"],
           environment: "node",
+          // The games' own console lines show only for tests that fail.
+          silent: "passed-only",
         },
       },
       {
         test: {
           name: "browser",
           include: ["e2e/**/*.test.ts"],
+          setupFiles: ["e2e/support/setup.ts"],
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
