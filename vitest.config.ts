@@ -8,8 +8,6 @@ export default defineConfig({
           name: "unit",
           include: ["tests/**/*.test.ts"],
           environment: "node",
-          // The games' own console lines show only for tests that fail.
-          silent: "passed-only",
         },
       },
       {
