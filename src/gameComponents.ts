@@ -4,6 +4,7 @@
  */
 import "./engine/ui/index";
 import "./engine/collision/index";
+import "./engine/physics/index";
 // the framework
 import "./Script/Common/Init";
 import "./Script/Platform/GamePlatformConfig";
