@@ -7,6 +7,7 @@
  */
 import type { Node } from "../../engine/core/Node";
 import { CircleCollider } from "../../engine/collision/CircleCollider";
+import { PhysicsCircleCollider } from "../../engine/physics/PhysicsCircleCollider";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { tween } from "../../engine/tween/Tween";
 import { registerKnife } from "../util/registerKnife";
@@ -47,6 +48,17 @@ export class BlackHole extends Barrier {
     const core = this.body?.getComponent(CircleCollider);
     if (core) core.radius = HOLE_RADIUS * value;
     this.physicsRadius?.(HOLE_RADIUS * value);
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    const circle = this.getComponent(PhysicsCircleCollider);
+    if (circle) {
+      this.physicsRadius = (radius) => {
+        circle.radius = radius;
+        circle.apply();
+      };
+    }
   }
 
   override start(): void {

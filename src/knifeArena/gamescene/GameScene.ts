@@ -19,6 +19,7 @@ import type { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { collisionManager } from "../../engine/collision/CollisionManager";
+import { physicsManager } from "../../engine/physics/PhysicsManager";
 import { registerKnife } from "../util/registerKnife";
 import { Random } from "../util/Random";
 import type { Clock } from "../util/Clock";
@@ -80,6 +81,9 @@ export class GameScene extends Component {
     const collisions = collisionManager();
     collisions.setGroupTable(ARENA_GROUP_TABLE);
     collisions.enabled = true;
+    const physics = physicsManager();
+    physics.enabled = true;
+    physics.gravity = { x: 0, y: 0 };
     this.player?.initKnife(3);
     if (this.player) this.player.showface = DataManager.instance.getPlayerData().todayUseFace;
   }

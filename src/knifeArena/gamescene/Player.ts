@@ -21,6 +21,7 @@ import { Component } from "../../engine/core/Component";
 import type { Node } from "../../engine/core/Node";
 import type { Collider } from "../../engine/collision/Collider";
 import { CircleCollider } from "../../engine/collision/CircleCollider";
+import { PhysicsCircleCollider } from "../../engine/physics/PhysicsCircleCollider";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import type { Label } from "../../engine/ui/Label";
 
@@ -138,6 +139,14 @@ export class Player extends Component {
       this.radius = this.body.getComponent(CircleCollider)?.radius ?? 0;
     }
     if (this.knifePool && !this.knifePool.player) this.knifePool.player = this;
+    const circle = this.getComponent(PhysicsCircleCollider);
+    if (circle) {
+      this.physicsRadius = (radius) => {
+        circle.radius = radius;
+        circle.apply();
+      };
+      this.physicsRadius(PHYSICS_RADIUS * this._size);
+    }
   }
 
   onGameStart(): void {
