@@ -69,6 +69,11 @@ export class SoundManager extends Component {
     return m && m.isValid ? m : null;
   }
 
+  /** Forgets the process's manager (tests that start a new engine). */
+  static replaceInstance(manager: SoundManager | null): void {
+    SoundManager._instance = manager;
+  }
+
   readonly bgAS = new MusicSource();
   bgSoundSrc: Node | null = null;
   soundSrc: Node | null = null;

@@ -30,6 +30,11 @@ export class ResourcesManager {
     return (ResourcesManager._instance ??= new ResourcesManager());
   }
 
+  /** Forgets the process's loader and its cache (tests that start a new engine). */
+  static replaceInstance(manager: ResourcesManager | null): void {
+    ResourcesManager._instance = manager;
+  }
+
   readonly jsonRoot = "configtable/";
   readonly prefabDic = new Map<string, LoadedAsset>();
 

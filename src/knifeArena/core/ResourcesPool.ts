@@ -27,6 +27,11 @@ export class ResourcesPool {
     return (ResourcesPool._instance ??= new ResourcesPool());
   }
 
+  /** Forgets the process's pool (tests that start a new engine). */
+  static replaceInstance(pool: ResourcesPool | null): void {
+    ResourcesPool._instance = pool;
+  }
+
   readonly trash = new Map<string, Poolable[]>();
 
   put(object: Poolable, limit = 100): void {

@@ -12,7 +12,8 @@
  *
  * Where this wrapper goes beyond the plain calls:
  * - A share settles once: its success (the runtime's report or the stay-away test, whichever
- *   comes first) or its failure runs one callback, never two.
+ *   comes first) or its failure runs one callback, never two; the success dialog of the
+ *   stay-away test does not show after a reported failure.
  * - A reply with an HTTP status other than 0 or 200 is a failure (an error status such as
  *   40029 included), for the score-server login and for the code-to-session exchange.
  * - The code-to-session exchange takes the app secret from the settings (empty by default) and
@@ -543,10 +544,10 @@ export class WXSdk {
     }
     this.shareTime = now;
     const started = now;
-    let settled = false;
-    const settle = (outcome: Done) => {
+    let settled: "success" | "fail" | null = null;
+    const settle = (kind: "success" | "fail", outcome: Done) => {
       if (settled) return;
-      settled = true;
+      settled = kind;
       outcome();
     };
     wx.shareAppMessage({
@@ -555,11 +556,11 @@ export class WXSdk {
       query: SHARE_QUERY,
       success: () => {
         this.wxLog("拉起分享 成功");
-        settle(success);
+        settle("success", success);
       },
       fail: () => {
         this.wxLog("拉起分享 失败");
-        settle(fail);
+        settle("fail", fail);
       },
     });
     Engine.current.timers.setTimeout(() => {
@@ -567,9 +568,9 @@ export class WXSdk {
         this.showShareWarning();
         return;
       }
-      if (settled) return;
+      if (settled === "fail") return;
       this.showModal("分享成功", "恭喜,获得奖励");
-      settle(success);
+      settle("success", success);
     }, SHARE_CHECK_MS);
   }
 
