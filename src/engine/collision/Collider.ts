@@ -42,6 +42,9 @@ export class ColliderRecord {
   listed = false;
   /** Contacts with colliders created later than this one, by the other collider. */
   contacts: Map<Collider, Contact> | null = null;
+  /** The node's component-list version the callback bits were gathered for, and those bits. */
+  nodeVersion = -1;
+  nodeBits = 0;
   /** The group name the group index was looked up for, and that index. */
   groupName = "";
   groupIndex = 0;

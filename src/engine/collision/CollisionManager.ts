@@ -20,8 +20,9 @@
  *   then every new contact's `onCollisionEnter(other, self)`, then every lasting contact's
  *   `onCollisionStay(other, self)` (so a frame that slides from one item to the next hears the
  *   first end before the second begin). Each goes to both sides, the collider created first
- *   first: to every component of the collider's own node (not its parent's) that has the
- *   method, is enabled and not destroyed, with `this` the component. A callback that throws is
+ *   first: to every component of the collider's own node (not its parent's) whose class
+ *   defines the method (looked up once per class), that is enabled and not destroyed, with
+ *   `this` the component. A callback that throws is
  *   reported through `runtime().reportError` and the rest go on.
  * - The pass works on what it sampled: what callbacks move, switch off, reparent or destroy is
  *   seen by the next pass. A contact ends when a side stops touching, or its collider is
@@ -52,6 +53,22 @@ export interface CollisionListener {
 }
 
 type CallbackName = keyof CollisionListener;
+
+const CALLBACK_BITS: Record<CallbackName, number> = { onCollisionEnter: 1, onCollisionStay: 2, onCollisionExit: 4 };
+const callbacksByClass = new WeakMap<Function, number>();
+
+/** Which of the three callbacks a component's class defines, looked up once per class. */
+function callbackBits(comp: Component): number {
+  const cls = comp.constructor;
+  let bits = callbacksByClass.get(cls);
+  if (bits === undefined) {
+    bits = 0;
+    const proto = cls.prototype as Record<string, unknown>;
+    for (const name of Object.keys(CALLBACK_BITS) as CallbackName[]) if (typeof proto[name] === "function") bits |= CALLBACK_BITS[name];
+    callbacksByClass.set(cls, bits);
+  }
+  return bits;
+}
 
 export class CollisionManager implements System {
   readonly order = SystemOrder.Collision;
@@ -297,11 +314,22 @@ export class CollisionManager implements System {
   }
 
   private notifySide(self: Collider, other: Collider, method: CallbackName): void {
-    const comps = self.node.components;
+    const node = self.node;
+    const comps = node.components;
     const n = comps.length;
+    const bit = CALLBACK_BITS[method];
+    // skip a node none of whose components listens for this callback
+    const rec = self._col;
+    if (rec.nodeVersion !== node._componentsVersion) {
+      let bits = 0;
+      for (let i = 0; i < n; i++) bits |= callbackBits(comps[i]!);
+      rec.nodeBits = bits;
+      rec.nodeVersion = node._componentsVersion;
+    }
+    if ((rec.nodeBits & bit) === 0) return;
     for (let i = 0; i < n && this.switchOffs === this.dispatchEpoch; i++) {
       const comp = comps[i] as (Component & CollisionListener) | undefined;
-      if (!comp || !comp.isValid || !comp.enabled) continue;
+      if (!comp || (callbackBits(comp) & bit) === 0 || !comp.isValid || !comp.enabled) continue;
       const fn = comp[method];
       if (typeof fn !== "function") continue;
       try {

@@ -54,6 +54,8 @@ export class Node {
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
+  /** @internal bumped whenever a component is attached or dropped (caches over the component list). */
+  _componentsVersion = 0;
   private _active = true;
   /** @internal */
   _activeInHierarchy = false;
@@ -358,6 +360,7 @@ export class Node {
     if (c.node && c.node !== this) throw new Error("component is already attached to another node");
     c.node = this;
     this._components.push(c);
+    this._componentsVersion++;
     if (this._activeInHierarchy) {
       c._callLoad();
       if (this._activeInHierarchy && c._enabled && c._valid) c._callEnable();
@@ -414,7 +417,10 @@ export class Node {
   /** @internal drops a finalised component from the list. */
   _dropComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) {
+      this._components.splice(i, 1);
+      this._componentsVersion++;
+    }
   }
 
   // ------------------------------------------------------------------ events

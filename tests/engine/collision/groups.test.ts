@@ -60,3 +60,23 @@ describe("collision groups", () => {
     expect(w.take()).toEqual(["enter K:C", "enter C:K"]);
   });
 });
+
+describe("callbacks go to the components a node has at each pass", () => {
+  it("reaches a listener added to a node while its contact lasts, and stops at one removed", async () => {
+    const { BoxCollider } = await import("../../../src/engine/collision");
+    const { ContactLog } = await import("./fixture");
+    const w = setup();
+    const quiet = new Node("Q");
+    w.scene.addChild(quiet);
+    quiet.addComponent(BoxCollider).size = { width: 40, height: 40 };
+    box(w.scene, "B", 10, 0, 40);
+    w.step();
+    expect(w.take()).toEqual(["enter B:Q"]);
+    const log = quiet.addComponent(ContactLog);
+    w.step();
+    expect(w.take()).toEqual(["stay Q:B", "stay B:Q"]);
+    log.destroy();
+    w.step(2);
+    expect(w.take()).toEqual(["stay B:Q", "stay B:Q"]);
+  });
+});
