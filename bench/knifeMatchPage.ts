@@ -8,7 +8,6 @@
  */
 import "../src/gameComponents";
 import { BrowserHost } from "../src/engine/host/BrowserHost";
-import { SeededRandom } from "../src/engine/core/Random";
 import { collisionManager } from "../src/engine/collision/CollisionManager";
 import { physicsManager } from "../src/engine/physics/PhysicsManager";
 import { GameManager, GameStatus } from "../src/knifeArena/core/GameManager";
@@ -35,11 +34,10 @@ function timed(system: { update(dt: number): void }): number[] {
 }
 
 async function main(): Promise<void> {
-  const host = new BrowserHost({ bundlesUrl: new URL("/bundles/", location.href).href });
+  const host = new BrowserHost({ bundlesUrl: new URL("/bundles/", location.href).href, seed: 1 });
   await host.start();
   host.stop();
   const engine = host.engine;
-  engine.runtime.random.use(new SeededRandom(1));
   let loaded = false;
   void engine.scenes.load("main").then((ok) => (loaded = ok));
   for (let i = 0; i < 3000 && GameManager.instance?.gameStatus !== GameStatus.start; i++) {

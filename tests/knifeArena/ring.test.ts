@@ -120,6 +120,30 @@ describe("the user's ring in scene main", () => {
     expect(dir.y).toBeCloseTo(d.y, 1);
   });
 
+  it("bounces a ring knife off a meteor along the line from the meteor in the world, and leaves a loose one lying", async () => {
+    g = await openKnifeGame();
+    await g.untilMatch();
+    const meteor = g.manager.getRandomBarrier(0);
+    g.scene.node.addChild(meteor);
+    const ring = g.user.knifePool!;
+    ring.node.angle = 135;
+    const knife = ring.knifes[1]!;
+    const a = knife.node.toWorld({ x: 0, y: 0 }, new Vec2());
+    meteor.setPosition(g.scene.node.toLocal(a, new Vec2()).x + 60, g.scene.node.toLocal(a, new Vec2()).y - 80);
+    const b = meteor.toWorld({ x: 0, y: 0 }, new Vec2());
+    const d = new Vec2(a.x - b.x, a.y - b.y).normalize();
+    const start = g.scene.node.toLocal(a, new Vec2());
+    const obstacle = meteor.getComponent("PolygonCollider") as unknown as import("../../src/engine/collision/Collider").Collider;
+    knife.onCollisionEnter(obstacle);
+    g.h.advance(1.1);
+    const dir = new Vec2(knife.node.x - start.x, knife.node.y - start.y).normalize();
+    expect(dir.x).toBeCloseTo(d.x, 1);
+    expect(dir.y).toBeCloseTo(d.y, 1);
+    const loose = g.scene.knifeArr[0]!;
+    loose.onCollisionEnter(obstacle);
+    expect(loose.status).toBe(KnifeStatus.normal);
+  });
+
   it("keeps a defending ring's knives in a clash with an attacking ring", async () => {
     g = await openKnifeGame();
     await g.untilMatch();

@@ -44,6 +44,18 @@ import { Item } from "../item/Item";
 
 export const PHYSICS_RADIUS = 75;
 
+/** The main colour of each body picture (skins 1 to 8), the core's colour while it is not tinted. */
+export const SKIN_COLORS = [
+  { r: 79, g: 163, b: 255 },
+  { r: 255, g: 138, b: 61 },
+  { r: 155, g: 107, b: 255 },
+  { r: 61, g: 220, b: 151 },
+  { r: 255, g: 111, b: 168 },
+  { r: 245, g: 213, b: 71 },
+  { r: 73, g: 214, b: 224 },
+  { r: 255, g: 82, b: 82 },
+];
+
 export class Player extends Component {
   static readonly colorArr = [
     { r: 255, g: 152, b: 96 },
@@ -113,10 +125,11 @@ export class Player extends Component {
     if (this.body?.skin && frame) this.body.skin.frame = frame;
   }
 
-  /** The core's colour (for the kill effect, the kill message, the board). */
+  /** The core's colour (for the kill effect and the kill message): its tint, else its skin's colour. */
   get coreColor(): { r: number; g: number; b: number } {
-    const c = this.body?.node.color ?? { r: 255, g: 255, b: 255 };
-    return { r: c.r, g: c.g, b: c.b };
+    const c = this.body?.node.color;
+    if (c && !c.isWhite()) return { r: c.r, g: c.g, b: c.b };
+    return { ...SKIN_COLORS[this._skin - 1]! };
   }
 
   /** The core's picture (for the board and the pointers). */

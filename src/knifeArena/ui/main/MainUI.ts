@@ -118,7 +118,7 @@ export class MainUI extends BaseUI {
     const progress = condition.key ? (record[condition.key as keyof PlayerData] as number) : 0;
     if (this.conditionTxt) this.conditionTxt.string = String(row.explain);
     if (this.progressTxt) {
-      if (user?.body) this.progressTxt.node.color = user.body.node.color;
+      if (user) this.progressTxt.node.color = user.coreColor;
       this.progressTxt.string = `${progress}/${condition.value}`;
     }
     let unlocked: boolean;
