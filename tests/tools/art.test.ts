@@ -38,6 +38,8 @@ const MINIMAL: Record<string, Record<string, unknown>> = {
   tapSheet: {},
   tierBadge: {},
   flame: {},
+  skinWear: {},
+  skinPortrait: {},
 };
 
 /** Checks that the tags nest properly and returns the root element's attributes. */

@@ -18,6 +18,8 @@ import { ribbon } from "./ribbon";
 import { roundRect } from "./roundRect";
 import { scanner } from "./scanner";
 import { skeleton } from "./skeleton";
+import { skinPortrait } from "./skinPortrait";
+import { skinWear } from "./skinWear";
 import { star } from "./star";
 import { tapHand } from "./tapHand";
 import { text } from "./text";
@@ -65,4 +67,6 @@ export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   spaceTile,
   tapSheet,
   tierBadge,
+  skinWear,
+  skinPortrait,
 };
