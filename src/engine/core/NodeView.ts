@@ -24,37 +24,31 @@ export function viewOf(node: Node): NodeView | null {
   return null;
 }
 
+/** The view matrix that shows `node` into `out`, or null when no camera views it. */
+function viewMatrixOf(node: Node, out: Mat2D): Mat2D | null {
+  const view = viewOf(node);
+  return view ? view.viewMatrix(out) : null;
+}
+
 /** A design point, in the world space of `node`'s tree; NaN when the view collapses. */
 export function designToWorld<T extends { x: number; y: number }>(node: Node, x: number, y: number, out: T): T {
-  const view = viewOf(node);
-  if (!view) {
-    out.x = x;
-    out.y = y;
-    return out;
-  }
-  const m = view.viewMatrix(scratch);
-  if (m.determinant() === 0) {
+  const m = viewMatrixOf(node, scratch);
+  if (m && m.determinant() === 0) {
     out.x = NaN;
     out.y = NaN;
     return out;
   }
-  m.invert(inverse);
-  out.x = inverse.transformX(x, y);
-  out.y = inverse.transformY(x, y);
+  const inv = m ? m.invert(inverse) : null;
+  out.x = inv ? inv.transformX(x, y) : x;
+  out.y = inv ? inv.transformY(x, y) : y;
   return out;
 }
 
 /** A world point of `node`'s tree, in design units (where it is drawn). */
 export function worldToDesign<T extends { x: number; y: number }>(node: Node, x: number, y: number, out: T): T {
-  const view = viewOf(node);
-  if (!view) {
-    out.x = x;
-    out.y = y;
-    return out;
-  }
-  const m = view.viewMatrix(scratch);
-  out.x = m.transformX(x, y);
-  out.y = m.transformY(x, y);
+  const m = viewMatrixOf(node, scratch);
+  out.x = m ? m.transformX(x, y) : x;
+  out.y = m ? m.transformY(x, y) : y;
   return out;
 }
 

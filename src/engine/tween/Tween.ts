@@ -8,7 +8,6 @@ import { SequenceStep } from "./steps/SequenceStep";
 import { ParallelStep } from "./steps/ParallelStep";
 import { RepeatStep } from "./steps/RepeatStep";
 import { TargetedStep } from "./steps/TargetedStep";
-import { TurnStep } from "./steps/TurnStep";
 import type { RunningTween } from "./TweenManager";
 
 export interface TweenOptions {
@@ -50,7 +49,7 @@ export class Tween<T extends object = any> implements RunningTween {
 
   /** Turns the target's `angle` to the clockwise rotation `clockwise` (degrees), the shorter way. */
   rotateTo(duration: number, clockwise: number, options: TweenOptions = {}): this {
-    return this.push(new TurnStep(duration, clockwise, resolveEasing(options.easing)));
+    return this.push(new PropsStep(duration, { angle: -clockwise }, false, resolveEasing(options.easing), true));
   }
 
   /** Turns the target clockwise by `degrees` (its `angle` falls by that much). */
