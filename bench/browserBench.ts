@@ -27,8 +27,8 @@ function nextFrame(): Promise<number> {
 }
 
 /**
- * Both loops run in the same animation frames, one after the other, each timed on its own, so
- * that the machine's state (load, caches, the GPU process) is the same for both.
+ * The two loops take turns, one per animation frame, each timed on its own, so that the machine's
+ * state (load, caches, the GPU process) is the same for both.
  */
 async function interleaved(
   canvas: HTMLCanvasElement,
@@ -51,6 +51,8 @@ async function interleaved(
   const img = frame.texture.source as CanvasImageSource;
   const w = frame.width;
   const h = frame.height;
+  // The hand-written loop moves its sprites only in the frames it draws, one step each time.
+  const stepAll = () => {};
   const handFrame = () => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -75,16 +77,19 @@ async function interleaved(
   const nullTimes: number[] = [];
   const engineTimes: number[] = [];
   const handTimes: number[] = [];
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
+  // One loop per animation frame, taking turns: a frame that draws twice would make the second
+  // loop pay for the browser flushing the first one's drawing, whichever it is.
+  for (let i = 0; i < WARMUP + 2 * FRAMES; i++) {
     await nextFrame();
-    const first = i % 2 === 0;
-    for (const which of first ? ["engine", "hand"] : ["hand", "engine"]) {
-      const t0 = performance.now();
-      if (which === "engine") engine.step(1 / 60);
-      else handFrame();
-      const dt = performance.now() - t0;
-      if (i >= WARMUP) (which === "engine" ? engineTimes : handTimes).push(dt);
+    const which = i % 2 === 0 ? "engine" : "hand";
+    const t0 = performance.now();
+    if (which === "engine") engine.step(1 / 60);
+    else {
+      stepAll();
+      handFrame();
     }
+    const dt = performance.now() - t0;
+    if (i >= WARMUP) (which === "engine" ? engineTimes : handTimes).push(dt);
     const t1 = performance.now();
     nullEngine.step(1 / 60);
     if (i >= WARMUP) nullTimes.push(performance.now() - t1);
