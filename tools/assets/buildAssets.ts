@@ -4,7 +4,7 @@
  *
  *     outDir/index.json                 BundleIndex: every bundle and the scenes it holds
  *     outDir/<Bundle>/manifest.json     BundleManifest: entries sorted by path, then kind
- *     outDir/<Bundle>/<path>.svg|.wav   generated pictures, atlas sheets and sounds
+ *     outDir/<Bundle>/<path>.svg|.mp3   generated pictures, atlas sheets and sounds
  *     outDir/<Bundle>/<file>            data files, copied byte for byte
  *
  * Everything is generated in memory and checked first; only then is the output written, into a
@@ -167,8 +167,8 @@ function buildBundle(source: BundleSource): BuiltBundle {
   for (const sound of source.sounds) {
     const what = `sounds["${sound.path}"]`;
     const clip = generate(what, () => synthesize(sound.params));
-    const file = `${sound.path}.wav`;
-    addFile(file, clip.wav, what, declarations);
+    const file = `${sound.path}.mp3`;
+    addFile(file, clip.mp3, what, declarations);
     entries.push({ path: sound.path, kind: "audio", file, duration: clip.duration });
   }
   for (const data of source.data) {
