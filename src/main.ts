@@ -6,17 +6,24 @@ import { installPageRuntimes } from "./runtimes/installPageRuntimes";
 import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
 
 /**
- * The browser tests' hooks: the page probe, the engine fixture scene's component and
- * `?scene=Name` (open another scene first). In the dev page, and in a build made with
- * VITE_TEST_HOOKS=true; a production build holds none of them.
+ * The browser tests' hooks: the page probe, the engine fixture scene's component, `?scene=Name`
+ * (open another scene first) and `?seed=N` (the random source's seed, so that tests repeat). In
+ * the dev page, and in a build made with VITE_TEST_HOOKS=true; a production build holds none.
  */
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "true";
 
-const START_SCENE = (TEST_HOOKS && new URLSearchParams(location.search).get("scene")) || "zuntLogin";
+const query = new URLSearchParams(location.search);
+const START_SCENE = (TEST_HOOKS && query.get("scene")) || "zuntLogin";
+const SEED = TEST_HOOKS ? seedOf(query.get("seed")) : undefined;
+
+function seedOf(text: string | null): number | undefined {
+  if (text === null || !/^\d{1,10}$/.test(text)) return undefined;
+  return Number(text);
+}
 
 async function main(): Promise<void> {
   installPageRuntimes(adSetSettings().channel);
-  const host = new BrowserHost();
+  const host = new BrowserHost({ seed: SEED });
   if (TEST_HOOKS) {
     await import("./fixture/FixtureController");
     installProbe(host.engine, () => host.renderer.viewport);

@@ -13,7 +13,7 @@ import { cp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Plugin } from "vite";
-import { INDEX_FILE, type BundleIndex } from "../../src/engine/assets/manifest";
+import { INDEX_FILE, type BundleIndex } from "../../src/engine/assets/manifest.ts";
 
 /** Bundles that only the browser tests use. */
 export const TEST_ONLY_BUNDLES: readonly string[] = ["EngineFixture"];

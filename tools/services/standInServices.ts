@@ -21,8 +21,8 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { aesEncrypt } from "../../src/Script/Common/CryptoAes";
-import { STAND_IN_ICON_NAME, STAND_IN_ICONS_DIR } from "./dataDir";
+import { aesEncrypt } from "../../src/Script/Common/CryptoAes.ts";
+import { STAND_IN_ICON_NAME, STAND_IN_ICONS_DIR } from "./dataDir.ts";
 
 export interface StandInOptions {
   /** Folder of the reply data files. */
