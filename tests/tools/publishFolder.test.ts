@@ -47,12 +47,12 @@ describe("publishFolder", () => {
     expect(reads).toBeGreaterThan(10);
   });
 
-  it("lets two builders of one target run at once, one after the other, leaving one version", async () => {
+  it("lets two builders of one target run at once, one after the other, leaving the last two versions", async () => {
     const [a, b] = await Promise.all([worker(5), worker(5)]);
     expect([a.code, b.code, a.stderr + b.stderr]).toEqual([0, 0, ""]);
     expect(readdirSync(target)).toHaveLength(FILES);
     const parent = path.dirname(target);
-    expect(readdirSync(parent).sort()).toEqual([expect.stringMatching(/^\.bundles-/), "bundles"]);
+    expect(readdirSync(parent).sort()).toEqual([expect.stringMatching(/^\.bundles-/), expect.stringMatching(/^\.bundles-/), "bundles"]);
   }, 30_000);
 
   it("replaces a real folder left from before, and takes over the lock of a process that is gone", () => {
@@ -75,6 +75,10 @@ describe("publishFolder", () => {
     ).toThrow("disk full");
     expect(readdirSync(target)).toEqual(["a.txt"]);
     expect(readdirSync(path.dirname(target))).toHaveLength(2);
+    publishFolder(target, write({ "b.txt": "two" }));
+    publishFolder(target, write({ "c.txt": "three" }));
+    expect(readdirSync(target)).toEqual(["c.txt"]);
+    expect(readdirSync(path.dirname(target))).toHaveLength(3);
   });
 
   it("waits for a live builder's lock and gives up after the timeout, naming the lock", () => {

@@ -5,8 +5,8 @@
  * target, a symbolic link, is then pointed at it with a single rename, which POSIX file systems
  * make atomic. A reader that opens files through the target's path (the dev server, the
  * headless harness) gets the old version or the new one, never a mix. The earlier versions are
- * removed after the swap. A target that is still a real folder (an older checkout) is first
- * moved aside, once.
+ * removed after the swap, but for the one just replaced, which a reader may still be walking. A
+ * target that is still a real folder (an older checkout) is first moved aside, once.
  *
  * Two builders of one target (two `npm start` at once in one checkout) take turns through a lock
  * folder `<target>.lock`, made with mkdir, which only one process wins. A lock whose owner
@@ -19,6 +19,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  readlinkSync,
   renameSync,
   rmSync,
   statSync,
@@ -56,13 +57,18 @@ export function publishFolder(target: string, write: (dir: string) => void, opti
       throw error;
     }
     const current = lstatSync(absolute, { throwIfNoEntry: false });
-    if (current && !current.isSymbolicLink()) renameSync(absolute, path.join(parent, `.${name}-moved-${process.pid}-${sequence++}`));
+    let previous: string | null = null;
+    if (current?.isSymbolicLink()) previous = readlinkSync(absolute);
+    else if (current) renameSync(absolute, path.join(parent, `.${name}-moved-${process.pid}-${sequence++}`));
     const link = path.join(parent, `.${name}.link-${process.pid}`);
     rmSync(link, { force: true });
     symlinkSync(version, link, "dir");
     renameSync(link, absolute);
+    // The version before stays for a reader still walking it; older ones go.
     for (const entry of readdirSync(parent)) {
-      if (entry !== version && entry.startsWith(`.${name}-`)) rmSync(path.join(parent, entry), { recursive: true, force: true });
+      if (entry !== version && entry !== previous && entry.startsWith(`.${name}-`)) {
+        rmSync(path.join(parent, entry), { recursive: true, force: true });
+      }
     }
   } finally {
     release();
