@@ -1,15 +1,18 @@
 /**
  * The real scenes in chromium, as a player meets them on the development page (seeded): the
  * consent panel, the lobby, a level while the scanner frame is dragged, and the win screen,
- * each measured for some seconds once its ads are closed: the whole main-thread time and the
- * script time per frame (frameCost.ts), against the target for the whole frame.
+ * each measured in a few rounds of some seconds once its ads are closed: the whole main-thread
+ * time and the script time per frame (frameCost.ts) of the median round, against the target for
+ * the whole frame.
  */
 import { adShowing, centre, dismissAds, openGame, tap, waitForAd, closeAd, waitForAdsShown, type GamePage } from "../e2e/support/browser";
 import { LEVEL, LOBBY, dragWindowOnto, tapThroughTapForBanner } from "../e2e/support/xray";
 import { measureFrames, type FrameCost } from "./frameCost";
-import { ms, type Bench } from "./Bench";
+import { median, ms, type Bench } from "./Bench";
 
-const SECONDS = 4;
+/** Each scene is measured `ROUNDS` times for `SECONDS`; the line gives the median round. */
+const ROUNDS = 3;
+const SECONDS = 2;
 const SETTLE_MS = 1500;
 const TARGET_MS = 3;
 const WIN = "Canvas/UI/WinUI/WinUI";
@@ -39,6 +42,13 @@ async function dragScanner(game: GamePage, done: () => boolean): Promise<void> {
   await mouse.up();
 }
 
+async function measure(game: GamePage, during?: (done: () => boolean) => Promise<void>): Promise<FrameCost> {
+  const rounds: FrameCost[] = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await measureFrames(game.page, SECONDS, during));
+  const task = median(rounds.map((r) => r.taskMs));
+  return rounds.find((r) => r.taskMs === task) ?? rounds[0]!;
+}
+
 export const sceneFrames: Bench = {
   name: "chromium scenes",
   async run(print) {
@@ -51,7 +61,7 @@ export const sceneFrames: Bench = {
       await game.waitForScene("zuntLogin");
       await game.waitActive("Canvas/pa/apkFrame");
       await game.page.waitForTimeout(SETTLE_MS);
-      line("consent panel", await measureFrames(game.page, SECONDS));
+      line("consent panel", await measure(game));
 
       await tap(game, "Canvas/pa/apkFrame/agree");
       await game.waitForScene("zuntStart");
@@ -60,22 +70,31 @@ export const sceneFrames: Bench = {
       await game.waitActive(LOBBY);
       await game.page.waitForTimeout(SETTLE_MS);
       await clearAds(game);
-      line("lobby", await measureFrames(game.page, SECONDS));
+      line("lobby", await measure(game));
 
       await tap(game, `${LOBBY}/btnStartGame`);
       await game.waitActive(LEVEL);
       await waitForAd(game, "interstitial");
       await closeAd(game, "interstitial");
       await game.page.waitForTimeout(SETTLE_MS);
-      line("level, scanner dragged", await measureFrames(game.page, SECONDS, (done) => dragScanner(game, done)));
+      line("level, scanner dragged", await measure(game, (done) => dragScanner(game, done)));
 
       await dragWindowOnto(game, `${LEVEL}/bone/prop`);
       await game.waitActive(WIN, { timeout: 30_000 });
-      await tapThroughTapForBanner(game);
+      // an interstitial may come over the tap-for-banner screen: close it and go on tapping
+      for (let tries = 0; ; tries++) {
+        try {
+          await tapThroughTapForBanner(game);
+          break;
+        } catch (error) {
+          if (tries >= 2) throw error;
+          await clearAds(game);
+        }
+      }
       await waitForAdsShown(game, "interstitial", 2);
       await game.page.waitForTimeout(SETTLE_MS);
       await clearAds(game);
-      line("win screen", await measureFrames(game.page, SECONDS));
+      line("win screen", await measure(game));
       game.errors.check();
     } finally {
       await game.close();
