@@ -6,9 +6,10 @@ import { installPageRuntimes } from "./runtimes/installPageRuntimes";
 import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
 
 /**
- * The browser tests' hooks: the page probe, the engine fixture scene's component, `?scene=Name`
- * (open another scene first) and `?seed=N` (the random source's seed, so that tests repeat). In
- * the dev page, and in a build made with VITE_TEST_HOOKS=true; a production build holds none.
+ * The browser tests' hooks: the page probe, the screens' test hooks (`window.__testHooks`), the
+ * engine fixture scene's component, `?scene=Name` (open another scene first) and `?seed=N` (the
+ * random source's seed, so that tests repeat). In the dev page, and in a build made with
+ * VITE_TEST_HOOKS=true; a production build holds none of them.
  */
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "true";
 
@@ -22,7 +23,8 @@ function seedOf(text: string | null): number | undefined {
 }
 
 async function main(): Promise<void> {
-  installPageRuntimes(adSetSettings().channel);
+  if (TEST_HOOKS) (await import("./pageTestHooks")).installPageTestHooks();
+  installPageRuntimes(adSetSettings());
   const host = new BrowserHost({ seed: SEED });
   if (TEST_HOOKS) {
     await import("./fixture/FixtureController");

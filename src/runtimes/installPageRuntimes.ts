@@ -1,7 +1,7 @@
 /**
  * Puts in place, on the page, the stand-in of the channel runtime that the build's channel
  * runs on: the Android host app for the app channels and "whiteBag", the vendor's quick-game
- * runtime for the quick-app channels.
+ * runtime for the quick-app channels. The caller hands over the build's channel settings.
  */
 import { installAndroidHost } from "./android/AndroidHost";
 import { PageAndroidHost } from "./android/PageAndroidHost";
@@ -14,13 +14,20 @@ const QUICK_APP_VENDORS: Record<string, QuickGameVendor> = {
   honorRpk: "honor",
 };
 
-export function installPageRuntimes(channel: string): void {
+export interface PageRuntimeSettings {
+  /** The build's channel ("vivoRpk", "honorApk", "whiteBag", ...). */
+  channel: string;
+  /** The Android host app's package prefix of its classes. */
+  hostPackage: string;
+}
+
+export function installPageRuntimes({ channel, hostPackage }: PageRuntimeSettings): void {
   const vendor = QUICK_APP_VENDORS[channel];
   if (vendor) {
     installQuickGameRuntime(new PageQuickGameRuntime(vendor));
     installAndroidHost(null);
   } else {
-    installAndroidHost(new PageAndroidHost());
+    installAndroidHost(new PageAndroidHost(hostPackage));
     installQuickGameRuntime(null);
   }
 }

@@ -13,6 +13,7 @@ import { GamePlatformConfig, describePlatformConfig } from "./GamePlatformConfig
 import { GamePlatformType } from "./GamePlatformType";
 import type { SDK } from "./SDK/SDK";
 import { PCSDK } from "./SDK/PCSDK";
+import { log } from "../../engine/core/Log";
 
 export class GamePlatform {
   private static _instance: GamePlatform | null = null;
@@ -73,7 +74,7 @@ export class GamePlatform {
 
   /** Seam of the WeChat adapter, which is not built yet: the PC adapter serves WX records meanwhile. */
   private createWeChatAdapter(): SDK {
-    console.log("WXSDK 尚未接入，微信平台暂由 PCSDK 代替");
+    log.info("WXSDK 尚未接入，微信平台暂由 PCSDK 代替");
     return new PCSDK();
   }
 

@@ -5,6 +5,8 @@
 import "./RecommendItem";
 import "./RecommendItem_icon";
 import "./RecommendItem_iconNameBg";
+import "./RecommendItem_iconName";
+import "./RecommendItem_iconBg";
 import "./RecommendItem_bigPage";
 import "./RecommendItem_littlePage";
 import "./RecommendItem_dialog";
@@ -18,3 +20,5 @@ import "./Recommend_bigPage";
 import "./Recommend_littlePage";
 import "./Recommend_middlePage";
 import "./RecommendDialog";
+import "./RecommendDrawer";
+import "./MyAtlasSprite";

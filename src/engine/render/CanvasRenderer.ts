@@ -89,7 +89,8 @@ export class CanvasRenderer implements Renderer {
     this.tints = new TintCache(createCanvas, options.tintCapacity ?? 256);
     this.scaledPictures = new ScaledPictures(createCanvas);
     this.composer = new FrameComposer(createCanvas, (c, buf, i) => this.scaledPictures.draw(c, buf, i));
-    this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints };
+    const recorder = this.recorder;
+    this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints, stamp: (value) => recorder.stamp(value) };
     this.viewport.resize(canvas.width, canvas.height, 1);
   }
 

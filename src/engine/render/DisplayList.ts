@@ -12,8 +12,8 @@
  *
  * Two ops are the same when their kind, numbers, referenced objects (pictures by identity,
  * texts and styles by value) and clips are the same. A picture whose pixels change in place
- * (a canvas drawn into again) must be given as a new object, or the renderer told with
- * `invalidate()`.
+ * (a canvas drawn into again) must be given as a new object, or its drawer must `stamp` the
+ * next draw with the picture's pixel version, or the renderer be told with `invalidate()`.
  */
 
 export const OP_IMAGE = 1;
@@ -24,13 +24,15 @@ export const OP_CLEAR_RECT = 5;
 export const OP_FILL_PATH = 6;
 export const OP_STROKE_PATH = 7;
 
-/** Numbers per op: transform (6), alpha, line width, smoothing, argument count, arguments (8). */
-export const NUM_STRIDE = 18;
+/** Numbers per op: transform (6), alpha, line width, smoothing, stamp, argument count, arguments (8). */
+export const NUM_STRIDE = 19;
 export const N_ALPHA = 6;
 export const N_LINE_WIDTH = 7;
 export const N_SMOOTHING = 8;
-export const N_ARGC = 9;
-export const N_ARGS = 10;
+/** What the op's look depends on beyond its arguments: a picture's pixel version (`stamp`). */
+export const N_STAMP = 9;
+export const N_ARGC = 10;
+export const N_ARGS = 11;
 /** References per op: picture or text, fill, stroke, font, text align, baseline, composite, line join, fill rule. */
 export const REF_STRIDE = 9;
 
@@ -212,6 +214,7 @@ export class DisplayRecorder {
   imageSmoothingEnabled = true;
   private clipNow = -1;
   private pathFrom = 0;
+  private nextStamp = 0;
   private readonly stack: SavedState[] = [];
   private depth = 0;
 
@@ -234,6 +237,7 @@ export class DisplayRecorder {
     this.imageSmoothingEnabled = true;
     this.clipNow = -1;
     this.pathFrom = 0;
+    this.nextStamp = 0;
     this.depth = 0;
   }
 
@@ -325,6 +329,11 @@ export class DisplayRecorder {
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
     this.transform(cos, sin, -sin, cos, 0, 0);
+  }
+
+  /** Marks the next draw with a number its look depends on (a picture's pixel version). */
+  stamp(value: number): void {
+    this.nextStamp = value;
   }
 
   measureText(text: string): TextMetrics {
@@ -477,6 +486,8 @@ export class DisplayRecorder {
     const stroking = kind === OP_STROKE_TEXT || kind === OP_STROKE_PATH;
     n[o + N_LINE_WIDTH] = stroking ? this.lineWidth : 0;
     n[o + N_SMOOTHING] = kind === OP_IMAGE && !this.imageSmoothingEnabled ? 0 : 1;
+    n[o + N_STAMP] = this.nextStamp;
+    this.nextStamp = 0;
     n[o + N_ARGC] = argc;
     const r = buf.ref;
     const ro = i * REF_STRIDE;

@@ -42,6 +42,7 @@ describe("frames that change nothing", () => {
     { name: "a fill range", change: (s) => Object.assign(s.item.sprite, { drawType: "filled", fillRange: 0.5 }) },
     { name: "a flip", change: (s) => (s.item.sprite.flipX = true) },
     { name: "a picture loaded into the frame's texture", change: (s) => (s.item.sprite.frame!.texture.source = { picture: "loaded" }) },
+    { name: "pixels drawn into the texture at run time (its version grows)", change: (s) => void (s.item.sprite.frame!.texture as { version?: number }).version!++ },
     { name: "a label's text", change: (s) => (s.label.string = "b") },
     { name: "a node hidden", change: (s) => (s.other.node.active = false) },
     { name: "the draw order", change: (s) => (s.other.node.zIndex = -1) },
@@ -49,7 +50,8 @@ describe("frames that change nothing", () => {
   ])("are not drawn again, until $name", ({ change }) => {
     const s = scene();
     // its own texture, so that loading a picture into it changes only this sprite
-    s.item.sprite.frame = new SpriteFrame("item", new Texture(200, 100, { picture: "own" }), new Rect(20, 10, 100, 50));
+    const own = Object.assign(new Texture(200, 100, { picture: "own" }), { version: 1 });
+    s.item.sprite.frame = new SpriteFrame("item", own, new Rect(20, 10, 100, 50));
     expect(drawCalls(s.frame())).toBeGreaterThan(4);
     expect(s.frame().calls).toEqual([]);
     expect(s.frame().calls).toEqual([]);
