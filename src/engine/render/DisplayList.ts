@@ -394,12 +394,7 @@ export class DisplayRecorder {
     const i = buf.addSeg(kind);
     const n = buf.segNum;
     const o = i * SEG_STRIDE;
-    n[o] = this.a;
-    n[o + 1] = this.b;
-    n[o + 2] = this.c;
-    n[o + 3] = this.d;
-    n[o + 4] = this.e;
-    n[o + 5] = this.f;
+    this.writeTransform(n, o);
     n[o + 6] = p0;
     n[o + 7] = argc > 1 ? p1 : 0;
     n[o + 8] = argc > 2 ? p2 : 0;
@@ -469,18 +464,22 @@ export class DisplayRecorder {
     n[o + 3] = h;
   }
 
-  /** A new op with the current state; the references that the op's kind does not use stay empty. */
-  private op(kind: number, source: unknown, argc: number): number {
-    const buf = this.buffer;
-    const i = buf.addOp(kind);
-    const n = buf.num;
-    const o = i * NUM_STRIDE;
+  private writeTransform(n: Float64Array, o: number): void {
     n[o] = this.a;
     n[o + 1] = this.b;
     n[o + 2] = this.c;
     n[o + 3] = this.d;
     n[o + 4] = this.e;
     n[o + 5] = this.f;
+  }
+
+  /** A new op with the current state; the references that the op's kind does not use stay empty. */
+  private op(kind: number, source: unknown, argc: number): number {
+    const buf = this.buffer;
+    const i = buf.addOp(kind);
+    const n = buf.num;
+    const o = i * NUM_STRIDE;
+    this.writeTransform(n, o);
     n[o + N_ALPHA] = this.globalAlpha;
     const text = kind === OP_FILL_TEXT || kind === OP_STROKE_TEXT;
     const stroking = kind === OP_STROKE_TEXT || kind === OP_STROKE_PATH;
