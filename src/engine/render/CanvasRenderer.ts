@@ -88,7 +88,7 @@ export class CanvasRenderer implements Renderer {
     const createCanvas = options.createCanvas ?? createDomCanvas;
     this.tints = new TintCache(createCanvas, options.tintCapacity ?? 256);
     this.scaledPictures = new ScaledPictures(createCanvas);
-    this.composer = new FrameComposer(createCanvas, (c, buf, i) => this.scaledPictures.draw(c, buf, i));
+    this.composer = new FrameComposer(createCanvas, (c, buf, i) => this.scaledPictures.draw(c, buf, i), textWidthOn(canvasCtx));
     const recorder = this.recorder;
     this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints, stamp: (value) => recorder.stamp(value) };
     this.viewport.resize(canvas.width, canvas.height, 1);
@@ -258,6 +258,22 @@ function firstRenderComponent(node: Node): RenderComponent | null {
     if (c instanceof RenderComponent && c._enabled && c._valid) return c;
   }
   return null;
+}
+
+/** Text widths measured on `ctx`, kept by font and text. */
+function textWidthOn(ctx: CanvasRenderingContext2D): (font: string, text: string) => number {
+  const widths = new Map<string, number>();
+  return (font, text) => {
+    const key = `${font}\n${text}`;
+    let w = widths.get(key);
+    if (w === undefined) {
+      ctx.font = font;
+      w = ctx.measureText(text).width;
+      if (widths.size >= 2048) widths.clear();
+      widths.set(key, w);
+    }
+    return w;
+  };
 }
 
 function createDomCanvas(width: number, height: number): HTMLCanvasElement {

@@ -30,6 +30,7 @@ import {
   SEG_STRIDE,
   type OpBuffer,
 } from "./DisplayList";
+import { addOpBounds, boxesMeet, emptyBox, type Box, type TextWidth } from "./opBounds";
 
 /** Draws image op `op` in a cheaper way that looks the same (ScaledPictures.ts) and says true, or says false. */
 export type PictureSubstitute = (ctx: CanvasRenderingContext2D, buffer: OpBuffer, op: number) => boolean;
@@ -56,7 +57,19 @@ export class DisplayPlayer {
   private lineJoin: unknown = undefined;
   private smoothing = -1;
 
-  constructor(private readonly substitute: PictureSubstitute | null = null) {}
+  /** While set: ops whose box misses it are not drawn (the canvas is clipped to it). */
+  private cull: Box | null = null;
+  private readonly opBox: Box = new Float64Array(4);
+
+  constructor(
+    private readonly substitute: PictureSubstitute | null = null,
+    private readonly textWidth: TextWidth = () => NaN,
+  ) {}
+
+  /** Draws only ops that reach into `box` from now on (null: all). */
+  cullTo(box: Box | null): void {
+    this.cull = box;
+  }
 
   /** Starts drawing on `ctx`, whose state is not known. */
   begin(ctx: CanvasRenderingContext2D): void {
@@ -73,10 +86,18 @@ export class DisplayPlayer {
 
   /** Draws ops `from` up to `to` of `buffer`. */
   draw(buffer: OpBuffer, from: number, to: number): void {
-    for (let i = from; i < to; i++) this.drawOp(buffer, i);
+    const cull = this.cull;
+    const box = this.opBox;
+    for (let i = from; i < to; i++) {
+      if (cull !== null) {
+        emptyBox(box);
+        if (addOpBounds(buffer, i, box, this.textWidth) && !boxesMeet(box, cull)) continue;
+      }
+      this.drawOp(buffer, i);
+    }
   }
 
-  /** Draws `image` over the whole context with no clip, transform or alpha (a cached layer). */
+  /** Draws `image` over the whole context with no clip, transform or alpha (a cached layer); only its part in the cull box while one is set. */
   blit(image: CanvasImageSource): void {
     const ctx = this.ctx!;
     this.leaveClips(0);
@@ -87,7 +108,16 @@ export class DisplayPlayer {
       ctx.imageSmoothingEnabled = true;
       this.smoothing = 1;
     }
-    ctx.drawImage(image, 0, 0);
+    const cull = this.cull;
+    if (cull === null) {
+      ctx.drawImage(image, 0, 0);
+      return;
+    }
+    const x = cull[0]!;
+    const y = cull[1]!;
+    const w = cull[2]! - x;
+    const h = cull[3]! - y;
+    if (w > 0 && h > 0) ctx.drawImage(image, x, y, w, h, x, y, w, h);
   }
 
   private forget(): void {

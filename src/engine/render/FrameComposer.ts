@@ -9,15 +9,22 @@
  *   most `MAX_LAYERS` layers are kept, for the largest runs; the ops between them are drawn as
  *   they are. Layers are composed in the list's order with source-over, which gives the pixels
  *   that drawing the ops one after the other gives.
+ * - A frame that changed only part of the canvas is drawn inside the box of what changed (where
+ *   the changed ops draw now and drew in the frame before, see opBounds.ts): the canvas is
+ *   clipped to the box, and only the ops and the parts of layers that reach into it are drawn.
+ *   Ops whose box cannot be told make the frame drawn whole.
  * - Any change inside a run (a node moved, faded, changed picture or text, a clip or camera
  *   moved, ops added or removed before it) makes it change, so it is drawn as ops again until it
  *   is stable once more.
  */
 import { compareClips, NUM_STRIDE, N_ARGC, N_ARGS, OP_IMAGE, OP_FILL_RECT, OpBuffer, REF_STRIDE, sameOp } from "./DisplayList";
 import { DisplayPlayer, type PictureSubstitute } from "./DisplayPlayer";
+import { addOpBounds, boxArea, emptyBox, type TextWidth } from "./opBounds";
 import type { CanvasFactory } from "./TintCache";
 
 const STABLE_FRAMES = 20;
+/** Past this share of the canvas, a frame is drawn whole rather than inside its changed box. */
+const MOST = 0.6;
 const MAX_LAYERS = 3;
 /** A run with this many ops is worth a layer whatever it covers. */
 const MANY_OPS = 12;
@@ -39,10 +46,12 @@ export interface ComposerStats {
   skipped: number;
   /** Layers drawn (made or remade). */
   layersDrawn: number;
+  /** Frames drawn only inside the box of what changed. */
+  partial: number;
 }
 
 export class FrameComposer {
-  readonly stats: ComposerStats = { drawn: 0, skipped: 0, layersDrawn: 0 };
+  readonly stats: ComposerStats = { drawn: 0, skipped: 0, layersDrawn: 0, partial: 0 };
   private buffers = [new OpBuffer(), new OpBuffer()];
   private changedAt = new Int32Array(256);
   private clipSame = new Uint8Array(64);
@@ -58,11 +67,16 @@ export class FrameComposer {
   private readonly runScore: number[] = [];
   private readonly chosen: number[] = [];
 
+  private readonly damage = new Float64Array(4);
+  private readonly textWidth: TextWidth;
+
   constructor(
     private readonly createCanvas: CanvasFactory,
     substitute: PictureSubstitute | null = null,
+    textWidth: TextWidth = () => NaN,
   ) {
-    this.player = new DisplayPlayer(substitute);
+    this.textWidth = textWidth;
+    this.player = new DisplayPlayer(substitute, textWidth);
     // a layer is drawn once: its ops as they are, to the pixel
     this.layerPlayer = new DisplayPlayer(null);
   }
@@ -98,13 +112,21 @@ export class FrameComposer {
       this.changedAt = grown;
     }
     let changed = this.forced || cur.count !== prev.count;
+    // the box of what changed, in canvas pixels: where changed ops draw now and drew before
+    const damage = this.damage;
+    emptyBox(damage);
+    let whole = this.forced;
     const changedAt = this.changedAt;
     for (let i = 0; i < cur.count; i++) {
       if (this.forced || !sameOp(cur, prev, i, this.clipSame)) {
         changedAt[i] = frame;
         changed = true;
+        if (!whole) {
+          whole = !addOpBounds(cur, i, damage, this.textWidth) || (i < prev.count && !addOpBounds(prev, i, damage, this.textWidth));
+        }
       }
     }
+    for (let i = cur.count; i < prev.count && !whole; i++) whole = !addOpBounds(prev, i, damage, this.textWidth);
     this.forced = false;
     if (!changed) {
       this.stats.skipped++;
@@ -113,6 +135,23 @@ export class FrameComposer {
     this.stats.drawn++;
     this.chooseRuns(cur, frame);
     const player = this.player;
+    if (!whole) {
+      damage[0] = Math.max(0, Math.floor(damage[0]!));
+      damage[1] = Math.max(0, Math.floor(damage[1]!));
+      damage[2] = Math.min(width, Math.ceil(damage[2]!));
+      damage[3] = Math.min(height, Math.ceil(damage[3]!));
+      whole = boxArea(damage) > MOST * width * height;
+    }
+    if (!whole && boxArea(damage) === 0) return true;
+    if (!whole) {
+      this.stats.partial++;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(damage[0]!, damage[1]!, damage[2]! - damage[0]!, damage[3]! - damage[1]!);
+      ctx.clip();
+    }
+    player.cullTo(whole ? null : damage);
     player.begin(ctx);
     let at = 0;
     for (const r of this.chosen) {
@@ -124,6 +163,8 @@ export class FrameComposer {
     }
     player.draw(cur, at, cur.count);
     player.end();
+    player.cullTo(null);
+    if (!whole) ctx.restore();
     return true;
   }
 

@@ -73,10 +73,12 @@ describe("frames that change nothing", () => {
 });
 
 describe("layers", () => {
-  /** 14 still sprites, then one that moves every frame. */
+  /** 14 still sprites, then one that moves every frame over most of the canvas (so frames are drawn whole). */
   function still(t = setup()) {
     const sprites = Array.from({ length: 14 }, (_, i) => spriteNode(t.root, `still${i}`, i * 10 - 70, 0, new Rect(i, 0, 10, 10)));
-    const mover = spriteNode(t.root, "mover", 0, 300, new Rect(50, 0, 10, 10));
+    const mover = spriteNode(t.root, "mover", 0, 0, new Rect(50, 0, 10, 10));
+    mover.sprite.sizeMode = "custom";
+    mover.node.setContentSize(700, 1300);
     const step = () => {
       mover.node.x += 1;
       return t.frame();
@@ -133,6 +135,8 @@ describe("layers", () => {
     holder.sprite.material.setProperty("clipRect", [-10, -10, 20, 20]);
     for (let i = 0; i < 13; i++) spriteNode(holder.node, `in${i}`, i, 0, new Rect(i + 1, 0, 10, 10));
     const mover = spriteNode(holder.node, "mover", 0, 0, new Rect(60, 0, 10, 10));
+    mover.sprite.sizeMode = "custom";
+    mover.node.setContentSize(700, 1300);
     const after = spriteNode(t.root, "after", 0, 0, new Rect(70, 0, 10, 10));
     let last: RecordingContext | null = null;
     for (let i = 0; i < 22; i++) {
@@ -148,6 +152,51 @@ describe("layers", () => {
     ]);
     expect(last!.depth).toBe(0);
     void after;
+  });
+});
+
+describe("frames that change a small part", () => {
+  it("are drawn inside the box of what changed: clipped to it, with only the ops and the part of a layer that reach into it", () => {
+    const t = setup();
+    const far = spriteNode(t.root, "far", -300, 500, new Rect(1, 0, 10, 10));
+    for (let i = 0; i < 13; i++) spriteNode(t.root, `still${i}`, i * 20 - 130, -400, new Rect(i + 2, 0, 10, 10));
+    const mover = spriteNode(t.root, "mover", 0, 0, new Rect(60, 0, 10, 10));
+    for (let i = 0; i < 22; i++) {
+      mover.node.x += 1;
+      t.frame();
+    }
+    mover.node.x += 1;
+    const ctx = t.frame();
+    // the 10 x 10 mover is now at screen x 393..403, y 662..672, and was one unit to the left
+    const clip = ctx.of("rect")[0]!;
+    expect(clip.matrix).toEqual([1, 0, 0, 1, 0, 0]);
+    const [x, y, w, h] = clip.args as number[];
+    expect([x! <= 392, x! >= 388, y! <= 662, y! >= 658, x! + w! >= 403, x! + w! <= 407, y! + h! >= 672, y! + h! <= 676]).toEqual(Array(8).fill(true));
+    const calls = drawn(ctx);
+    // the layer's part in the box, then the mover; "far" and the still row are not drawn
+    expect(calls).toHaveLength(2);
+    expect(calls[0]!.args.slice(1)).toEqual([x, y, w, h, x, y, w, h]);
+    expect(calls[1]!.args[1]).toBe(60);
+    expect(calls.every((c) => c.clips === 1)).toBe(true);
+    expect(ctx.depth).toBe(0);
+    expect(t.renderer.composerStats.partial).toBeGreaterThan(0);
+    void far;
+  });
+
+  it("cover where a node was as well as where it is, and where a removed node was", () => {
+    const t = setup();
+    const a = spriteNode(t.root, "a", -200, 0, new Rect(1, 0, 10, 10));
+    spriteNode(t.root, "b", 200, 0, new Rect(2, 0, 10, 10));
+    t.frame();
+    a.node.setPosition(-200, 300);
+    const moved = t.frame().of("rect")[0]!.args as number[];
+    // old place y 662..672, new y 362..372
+    expect(moved[1]! <= 362 && moved[1]! + moved[3]! >= 672).toBe(true);
+    a.node.destroy();
+    const gone = t.frame();
+    const box = gone.of("rect")[0]!.args as number[];
+    expect(box[1]! <= 362 && box[1]! + box[3]! >= 372).toBe(true);
+    expect(drawn(gone).map((c) => c.args[1])).not.toContain(1);
   });
 });
 
