@@ -1,7 +1,7 @@
 /**
  * The real scenes in chromium, as a player meets them on the development page (seeded): the
  * consent panel, the lobby, a level while the scanner frame is dragged, and the win screen,
- * each measured in a few rounds of some seconds once its ads are closed: the whole main-thread
+ * each measured in five rounds of two seconds once its ads are closed: the whole main-thread
  * time and the script time per frame (frameCost.ts) of the median round, against the target for
  * the whole frame.
  */
@@ -11,7 +11,7 @@ import { measureFrames, type FrameCost } from "./frameCost";
 import { median, ms, type Bench } from "./Bench";
 
 /** Each scene is measured `ROUNDS` times for `SECONDS`; the line gives the median round. */
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SECONDS = 2;
 const SETTLE_MS = 1500;
 const TARGET_MS = 3;

@@ -24,7 +24,7 @@ import type { CanvasFactory } from "./TintCache";
 
 const STABLE_FRAMES = 20;
 /** Past this share of the canvas, a frame is drawn whole rather than inside its changed box. */
-const MOST = 0.6;
+const MOST = 0.85;
 const MAX_LAYERS = 3;
 /** A run with this many ops is worth a layer whatever it covers. */
 const MANY_OPS = 12;
