@@ -23,6 +23,7 @@ export const OP_FILL_RECT = 4;
 export const OP_CLEAR_RECT = 5;
 export const OP_FILL_PATH = 6;
 export const OP_STROKE_PATH = 7;
+export const OP_STROKE_RECT = 8;
 
 /** Numbers per op: transform (6), alpha, line width, smoothing, stamp, argument count, arguments (8). */
 export const NUM_STRIDE = 19;
@@ -33,8 +34,55 @@ export const N_SMOOTHING = 8;
 export const N_STAMP = 9;
 export const N_ARGC = 10;
 export const N_ARGS = 11;
-/** References per op: picture or text, fill, stroke, font, text align, baseline, composite, line join, fill rule. */
-export const REF_STRIDE = 9;
+/**
+ * References per op: picture or text, fill, stroke, font, text align, baseline, composite, line
+ * join, fill rule, and the rarer settings (`ExtraState`).
+ */
+export const REF_STRIDE = 10;
+export const R_EXTRA = 9;
+
+/**
+ * The context's rarer settings, one shared object per combination of values, so that ops compare
+ * them by identity: line caps, miter limit and dashes, shadows, filter, smoothing quality.
+ */
+export interface ExtraState {
+  readonly lineCap: CanvasLineCap;
+  readonly miterLimit: number;
+  readonly lineDash: readonly number[];
+  readonly lineDashOffset: number;
+  readonly shadowBlur: number;
+  readonly shadowColor: string;
+  readonly shadowOffsetX: number;
+  readonly shadowOffsetY: number;
+  readonly filter: string;
+  readonly imageSmoothingQuality: ImageSmoothingQuality;
+}
+
+export const DEFAULT_EXTRA: ExtraState = Object.freeze({
+  lineCap: "butt",
+  miterLimit: 10,
+  lineDash: Object.freeze([]) as readonly number[],
+  lineDashOffset: 0,
+  shadowBlur: 0,
+  shadowColor: "rgba(0, 0, 0, 0)",
+  shadowOffsetX: 0,
+  shadowOffsetY: 0,
+  filter: "none",
+  imageSmoothingQuality: "low",
+});
+
+const extras = new Map<string, ExtraState>();
+
+function internExtra(e: ExtraState): ExtraState {
+  const key = `${e.lineCap}|${e.miterLimit}|${e.lineDash.join(",")}|${e.lineDashOffset}|${e.shadowBlur}|${e.shadowColor}|${e.shadowOffsetX}|${e.shadowOffsetY}|${e.filter}|${e.imageSmoothingQuality}`;
+  let found = extras.get(key);
+  if (found === undefined) {
+    if (extras.size >= 256) extras.clear();
+    found = Object.freeze({ ...e, lineDash: Object.freeze([...e.lineDash]) });
+    extras.set(key, found);
+  }
+  return found;
+}
 
 export const SEG_BEGIN = 0;
 export const SEG_MOVE = 1;
@@ -188,6 +236,7 @@ interface SavedState {
   lineJoin: string;
   smoothing: boolean;
   clip: number;
+  extra: ExtraState;
 }
 
 /**
@@ -215,6 +264,7 @@ export class DisplayRecorder {
   private clipNow = -1;
   private pathFrom = 0;
   private nextStamp = 0;
+  private extra: ExtraState = DEFAULT_EXTRA;
   private readonly stack: SavedState[] = [];
   private depth = 0;
 
@@ -238,6 +288,7 @@ export class DisplayRecorder {
     this.clipNow = -1;
     this.pathFrom = 0;
     this.nextStamp = 0;
+    this.extra = DEFAULT_EXTRA;
     this.depth = 0;
   }
 
@@ -267,6 +318,7 @@ export class DisplayRecorder {
     s.lineJoin = this.lineJoin;
     s.smoothing = this.imageSmoothingEnabled;
     s.clip = this.clipNow;
+    s.extra = this.extra;
   }
 
   restore(): void {
@@ -289,6 +341,87 @@ export class DisplayRecorder {
     this.lineJoin = s.lineJoin;
     this.imageSmoothingEnabled = s.smoothing;
     this.clipNow = s.clip;
+    this.extra = s.extra;
+  }
+
+  // ---------------------------------------------------------------- rarer settings
+
+  private setExtra<K extends keyof ExtraState>(key: K, value: ExtraState[K]): void {
+    if (this.extra[key] === value) return;
+    this.extra = internExtra({ ...this.extra, [key]: value });
+  }
+
+  get lineCap(): CanvasLineCap {
+    return this.extra.lineCap;
+  }
+  set lineCap(v: CanvasLineCap) {
+    this.setExtra("lineCap", v);
+  }
+  get miterLimit(): number {
+    return this.extra.miterLimit;
+  }
+  set miterLimit(v: number) {
+    this.setExtra("miterLimit", v);
+  }
+  get lineDashOffset(): number {
+    return this.extra.lineDashOffset;
+  }
+  set lineDashOffset(v: number) {
+    this.setExtra("lineDashOffset", v);
+  }
+  setLineDash(segments: readonly number[]): void {
+    const same = segments.length === this.extra.lineDash.length && segments.every((v, i) => v === this.extra.lineDash[i]);
+    if (!same) this.setExtra("lineDash", [...segments]);
+  }
+  getLineDash(): number[] {
+    return [...this.extra.lineDash];
+  }
+  get shadowBlur(): number {
+    return this.extra.shadowBlur;
+  }
+  set shadowBlur(v: number) {
+    this.setExtra("shadowBlur", v);
+  }
+  get shadowColor(): string {
+    return this.extra.shadowColor;
+  }
+  set shadowColor(v: string) {
+    this.setExtra("shadowColor", v);
+  }
+  get shadowOffsetX(): number {
+    return this.extra.shadowOffsetX;
+  }
+  set shadowOffsetX(v: number) {
+    this.setExtra("shadowOffsetX", v);
+  }
+  get shadowOffsetY(): number {
+    return this.extra.shadowOffsetY;
+  }
+  set shadowOffsetY(v: number) {
+    this.setExtra("shadowOffsetY", v);
+  }
+  get filter(): string {
+    return this.extra.filter;
+  }
+  set filter(v: string) {
+    this.setExtra("filter", v);
+  }
+  get imageSmoothingQuality(): ImageSmoothingQuality {
+    return this.extra.imageSmoothingQuality;
+  }
+  set imageSmoothingQuality(v: ImageSmoothingQuality) {
+    this.setExtra("imageSmoothingQuality", v);
+  }
+
+  /** Gradients and patterns come from the real context (they are plain style objects). */
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient {
+    return this.measuring.createLinearGradient(x0, y0, x1, y1);
+  }
+  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): CanvasGradient {
+    return this.measuring.createRadialGradient(x0, y0, r0, x1, y1, r1);
+  }
+  createPattern(image: CanvasImageSource, repetition: string | null): CanvasPattern | null {
+    return this.measuring.createPattern(image, repetition);
   }
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
@@ -432,6 +565,10 @@ export class DisplayRecorder {
     this.rectOp(OP_CLEAR_RECT, x, y, w, h);
   }
 
+  strokeRect(x: number, y: number, w: number, h: number): void {
+    this.rectOp(OP_STROKE_RECT, x, y, w, h);
+  }
+
   fill(rule: CanvasFillRule = "nonzero"): void {
     const i = this.op(OP_FILL_PATH, null, 0);
     this.buffer.ref[i * REF_STRIDE + 8] = rule;
@@ -482,7 +619,7 @@ export class DisplayRecorder {
     this.writeTransform(n, o);
     n[o + N_ALPHA] = this.globalAlpha;
     const text = kind === OP_FILL_TEXT || kind === OP_STROKE_TEXT;
-    const stroking = kind === OP_STROKE_TEXT || kind === OP_STROKE_PATH;
+    const stroking = kind === OP_STROKE_TEXT || kind === OP_STROKE_PATH || kind === OP_STROKE_RECT;
     n[o + N_LINE_WIDTH] = stroking ? this.lineWidth : 0;
     n[o + N_SMOOTHING] = kind === OP_IMAGE && !this.imageSmoothingEnabled ? 0 : 1;
     n[o + N_STAMP] = this.nextStamp;
@@ -499,6 +636,7 @@ export class DisplayRecorder {
     r[ro + 6] = this.globalCompositeOperation;
     r[ro + 7] = stroking ? this.lineJoin : null;
     r[ro + 8] = null;
+    r[ro + R_EXTRA] = this.extra;
     buf.clip[i] = this.clipNow;
     return i;
   }

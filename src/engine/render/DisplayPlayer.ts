@@ -16,7 +16,9 @@ import {
   OP_FILL_TEXT,
   OP_IMAGE,
   OP_STROKE_PATH,
+  OP_STROKE_RECT,
   OP_STROKE_TEXT,
+  R_EXTRA,
   REF_STRIDE,
   SEG_ARC,
   SEG_BEZIER,
@@ -28,12 +30,17 @@ import {
   SEG_RECT,
   SEG_ROUND_RECT,
   SEG_STRIDE,
+  DEFAULT_EXTRA,
+  type ExtraState,
   type OpBuffer,
 } from "./DisplayList";
 import { addOpBounds, boxesMeet, emptyBox, type Box, type TextWidth } from "./opBounds";
 
 /** Draws image op `op` in a cheaper way that looks the same (ScaledPictures.ts) and says true, or says false. */
 export type PictureSubstitute = (ctx: CanvasRenderingContext2D, buffer: OpBuffer, op: number) => boolean;
+
+/** The rarer settings each context was left with. */
+const knownExtras = new WeakMap<CanvasRenderingContext2D, ExtraState>();
 
 export class DisplayPlayer {
   private ctx: CanvasRenderingContext2D | null = null;
@@ -56,6 +63,11 @@ export class DisplayPlayer {
   private lineWidth = NaN;
   private lineJoin: unknown = undefined;
   private smoothing = -1;
+  /** The rarer settings that the context has; a fresh context has the defaults, a restore brings back the saved. */
+  private extra: ExtraState = DEFAULT_EXTRA;
+  private readonly savedExtras: ExtraState[] = [];
+  private outerClip = false;
+  private outerExtra: ExtraState = DEFAULT_EXTRA;
 
   /** While set: ops whose box misses it are not drawn (the canvas is clipped to it). */
   private cull: Box | null = null;
@@ -71,16 +83,37 @@ export class DisplayPlayer {
     this.cull = box;
   }
 
-  /** Starts drawing on `ctx`, whose state is not known. */
-  begin(ctx: CanvasRenderingContext2D): void {
+  /**
+   * Starts drawing on `ctx`, whose state is not known but for the rarer settings (which only
+   * players change); with `clip`, inside that box of canvas pixels only.
+   */
+  begin(ctx: CanvasRenderingContext2D, clip: Box | null = null): void {
     this.ctx = ctx;
     this.entered.length = 0;
+    this.savedExtras.length = 0;
+    this.extra = knownExtras.get(ctx) ?? DEFAULT_EXTRA;
     this.forget();
+    this.outerClip = clip !== null;
+    if (clip !== null) {
+      ctx.save();
+      this.outerExtra = this.extra;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(clip[0]!, clip[1]!, clip[2]! - clip[0]!, clip[3]! - clip[1]!);
+      ctx.clip();
+    }
   }
 
-  /** Leaves every clip entered; the context is back as `begin` found it, less its state settings. */
+  /** Leaves every clip entered; the context is back as `begin` found it, less its common state settings. */
   end(): void {
     this.leaveClips(0);
+    const ctx = this.ctx!;
+    if (this.outerClip) {
+      ctx.restore();
+      this.extra = this.outerExtra;
+      this.outerClip = false;
+    }
+    knownExtras.set(ctx, this.extra);
     this.ctx = null;
   }
 
@@ -140,6 +173,8 @@ export class DisplayPlayer {
     const ro = i * REF_STRIDE;
     const composite = r[ro + 6];
     if (composite !== this.composite) ctx.globalCompositeOperation = (this.composite = composite) as GlobalCompositeOperation;
+    const extra = r[ro + R_EXTRA];
+    if (extra !== this.extra) this.extraTo(extra as ExtraState);
     const kind = buf.kind[i];
     const args = o + N_ARGS;
     switch (kind) {
@@ -185,6 +220,10 @@ export class DisplayPlayer {
       case OP_CLEAR_RECT:
         ctx.clearRect(n[args]!, n[args + 1]!, n[args + 2]!, n[args + 3]!);
         return;
+      case OP_STROKE_RECT:
+        this.strokeTo(r[ro + 2], n[o + N_LINE_WIDTH]!, r[ro + 7]);
+        ctx.strokeRect(n[args]!, n[args + 1]!, n[args + 2]!, n[args + 3]!);
+        return;
       case OP_FILL_PATH:
       case OP_STROKE_PATH:
         this.path(buf, buf.pathFrom[i]!, buf.pathTo[i]!);
@@ -198,6 +237,23 @@ export class DisplayPlayer {
         }
         return;
     }
+  }
+
+  /** Sets the rarer settings that differ from those the context has. */
+  private extraTo(e: ExtraState): void {
+    const ctx = this.ctx!;
+    const was = this.extra;
+    this.extra = e;
+    if (e.lineCap !== was.lineCap) ctx.lineCap = e.lineCap;
+    if (e.miterLimit !== was.miterLimit) ctx.miterLimit = e.miterLimit;
+    if (e.lineDash !== was.lineDash) ctx.setLineDash(e.lineDash as number[]);
+    if (e.lineDashOffset !== was.lineDashOffset) ctx.lineDashOffset = e.lineDashOffset;
+    if (e.shadowBlur !== was.shadowBlur) ctx.shadowBlur = e.shadowBlur;
+    if (e.shadowColor !== was.shadowColor) ctx.shadowColor = e.shadowColor;
+    if (e.shadowOffsetX !== was.shadowOffsetX) ctx.shadowOffsetX = e.shadowOffsetX;
+    if (e.shadowOffsetY !== was.shadowOffsetY) ctx.shadowOffsetY = e.shadowOffsetY;
+    if (e.filter !== was.filter) ctx.filter = e.filter;
+    if (e.imageSmoothingQuality !== was.imageSmoothingQuality) ctx.imageSmoothingQuality = e.imageSmoothingQuality;
   }
 
   private transformTo(a: number, b: number, c: number, d: number, e: number, f: number): void {
@@ -244,6 +300,7 @@ export class DisplayPlayer {
     for (let k = chain.length - 1 - keep; k >= 0; k--) {
       const c = chain[k]!;
       ctx.save();
+      this.savedExtras.push(this.extra);
       entered.push(c);
       this.path(buf, buf.clipFrom[c]!, buf.clipTo[c]!);
       const rule = buf.clipRule[c];
@@ -259,6 +316,7 @@ export class DisplayPlayer {
     while (entered.length > keep) {
       ctx.restore();
       entered.pop();
+      this.extra = this.savedExtras.pop() ?? DEFAULT_EXTRA;
     }
     this.forget();
   }

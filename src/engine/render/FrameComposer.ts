@@ -143,16 +143,9 @@ export class FrameComposer {
       whole = boxArea(damage) > MOST * width * height;
     }
     if (!whole && boxArea(damage) === 0) return true;
-    if (!whole) {
-      this.stats.partial++;
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(damage[0]!, damage[1]!, damage[2]! - damage[0]!, damage[3]! - damage[1]!);
-      ctx.clip();
-    }
+    if (!whole) this.stats.partial++;
     player.cullTo(whole ? null : damage);
-    player.begin(ctx);
+    player.begin(ctx, whole ? null : damage);
     let at = 0;
     for (const r of this.chosen) {
       const from = this.runFrom[r]!;
@@ -164,7 +157,6 @@ export class FrameComposer {
     player.draw(cur, at, cur.count);
     player.end();
     player.cullTo(null);
-    if (!whole) ctx.restore();
     return true;
   }
 

@@ -15,8 +15,11 @@ import {
   OP_FILL_TEXT,
   OP_IMAGE,
   OP_STROKE_PATH,
+  OP_STROKE_RECT,
   OP_STROKE_TEXT,
+  R_EXTRA,
   REF_STRIDE,
+  type ExtraState,
   SEG_ARC,
   SEG_BEZIER,
   SEG_CLOSE,
@@ -83,7 +86,14 @@ export function addOpBounds(buf: OpBuffer, i: number, box: Box, textWidth: TextW
     }
     return addRect(box, a, b, c, d, e, f, x, y, w, h, 0);
   }
+  // shadows and filters draw outside the op's own shape: the whole canvas may change
+  const extra = buf.ref[i * REF_STRIDE + R_EXTRA] as ExtraState;
+  if (extra.shadowBlur > 0 || extra.shadowOffsetX !== 0 || extra.shadowOffsetY !== 0 || extra.filter !== "none") return false;
   if (kind === OP_FILL_RECT || kind === OP_CLEAR_RECT) return addRect(box, a, b, c, d, e, f, n[p]!, n[p + 1]!, n[p + 2]!, n[p + 3]!, 0);
+  if (kind === OP_STROKE_RECT) {
+    const grow = n[o + N_LINE_WIDTH]! * Math.max(Math.hypot(a, b), Math.hypot(c, d));
+    return addRect(box, a, b, c, d, e, f, n[p]!, n[p + 1]!, n[p + 2]!, n[p + 3]!, grow);
+  }
   if (kind === OP_FILL_TEXT || kind === OP_STROKE_TEXT) {
     const r = buf.ref;
     const ro = i * REF_STRIDE;

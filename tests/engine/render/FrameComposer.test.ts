@@ -6,6 +6,8 @@ import { Rect } from "../../../src/engine/math/Rect";
 import { Label } from "../../../src/engine/ui/Label";
 import { Material } from "../../../src/engine/ui/Material";
 import type { Sprite } from "../../../src/engine/ui/Sprite";
+import { RenderComponent } from "../../../src/engine/ui/RenderComponent";
+import { registerDrawer } from "../../../src/engine/render";
 import type { RecordingContext } from "./RecordingContext";
 import { drawn, setup, spriteNode } from "./rendererFixture";
 
@@ -152,6 +154,45 @@ describe("layers", () => {
     ]);
     expect(last!.depth).toBe(0);
     void after;
+  });
+});
+
+/** A drawer of its own that strokes a dashed outline and a path, as a debug view does. */
+class Outline extends RenderComponent {
+  readonly renderKind = "test-outline";
+  dash = [4, 2];
+  cap: CanvasLineCap = "butt";
+}
+registerDrawer("test-outline", (state, _node, c: Outline) => {
+  const ctx = state.ctx;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.strokeStyle = "#ff0000";
+  ctx.lineWidth = 2;
+  ctx.lineCap = c.cap;
+  ctx.setLineDash(c.dash);
+  ctx.strokeRect(10, 10, 50, 20);
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(30, 40);
+  ctx.stroke();
+});
+
+describe("drawers of their own", () => {
+  it.each<{ name: string; change: (o: Outline) => void }>([
+    { name: "a dash pattern", change: (o) => (o.dash = [6, 2]) },
+    { name: "a line cap", change: (o) => (o.cap = "round") },
+  ])("stroke rectangles and paths, drawn again when $name changes and not when it stays", ({ change }) => {
+    const t = setup();
+    const node = new Node("outline");
+    t.root.addChild(node);
+    const outline = node.addComponent(Outline);
+    const first = t.frame();
+    expect(first.of("strokeRect").map((c) => c.args)).toEqual([[10, 10, 50, 20]]);
+    expect(first.of("stroke")).toHaveLength(1);
+    outline.dash = [4, 2];
+    expect(t.frame().calls).toEqual([]);
+    change(outline);
+    expect(t.frame().of("strokeRect")).toHaveLength(1);
   });
 });
 
