@@ -116,6 +116,7 @@ export class FrameComposer {
     const damage = this.damage;
     emptyBox(damage);
     let whole = this.forced;
+    const most = MOST * width * height;
     const changedAt = this.changedAt;
     for (let i = 0; i < cur.count; i++) {
       if (this.forced || !sameOp(cur, prev, i, this.clipSame)) {
@@ -123,6 +124,8 @@ export class FrameComposer {
         changed = true;
         if (!whole) {
           whole = !addOpBounds(cur, i, damage, this.textWidth) || (i < prev.count && !addOpBounds(prev, i, damage, this.textWidth));
+          // the box only grows: once past most of the canvas, the frame is drawn whole
+          if (!whole && boxArea(damage) > most) whole = true;
         }
       }
     }
@@ -140,7 +143,7 @@ export class FrameComposer {
       damage[1] = Math.max(0, Math.floor(damage[1]!));
       damage[2] = Math.min(width, Math.ceil(damage[2]!));
       damage[3] = Math.min(height, Math.ceil(damage[3]!));
-      whole = boxArea(damage) > MOST * width * height;
+      whole = boxArea(damage) > most;
     }
     if (!whole && boxArea(damage) === 0) return true;
     if (!whole) this.stats.partial++;

@@ -61,6 +61,12 @@ export class ScaledPictures {
     const n = buf.num;
     const o = i * NUM_STRIDE;
     const argc = n[o + N_ARGC]!;
+    // small on screen: drawn as it is (told from the transform alone, without asking the picture)
+    if (argc !== 2) {
+      const det = Math.abs(n[o]! * n[o + 3]! - n[o + 1]! * n[o + 2]!);
+      const p0 = o + N_ARGS + (argc === 8 ? 6 : 2);
+      if (det * Math.abs(n[p0]! * n[p0 + 1]!) < MIN_AREA) return false;
+    }
     const image = buf.ref[i * REF_STRIDE] as CanvasImageSource & { width?: number; height?: number; naturalWidth?: number; naturalHeight?: number };
     const iw = image.naturalWidth ?? image.width ?? 0;
     const ih = image.naturalHeight ?? image.height ?? 0;
