@@ -4,13 +4,22 @@
  * nothing. To add a bench, write a file exporting a `Bench` (Bench.ts) and list it here.
  */
 import os from "node:os";
-import { stopAll } from "../e2e/support/browser";
+import { launchBrowser, startServer, stopAll } from "../e2e/support/browser";
 import type { Bench } from "./Bench";
 import { headlessSprites } from "./headlessSprites";
 import { spriteFrames } from "./spriteFrames";
 import { sceneFrames } from "./sceneFrames";
+import { knifeMatchBench, printKnifeBench } from "./knifeMatch";
 
-const BENCHES: Bench[] = [headlessSprites, spriteFrames, sceneFrames];
+/** A running match of the knife game in chromium (knifeMatch.ts). */
+const knifeMatch: Bench = {
+  name: "knife match",
+  async run() {
+    printKnifeBench(await knifeMatchBench(await startServer(), await launchBrowser()));
+  },
+};
+
+const BENCHES: Bench[] = [headlessSprites, spriteFrames, sceneFrames, knifeMatch];
 
 console.log(`cores: ${os.cpus().length}`);
 try {

@@ -41,6 +41,10 @@ describe("the production build", () => {
       expect(existsSync(path.join(dir, "bundles", bundle, "manifest.json")), bundle).toBe(true);
     }
     expect(Object.keys(index.bundles)).toEqual(expect.arrayContaining(["resources", "MainScene", "Audio"]));
+    // data files hold the same values as the sources, without the indentation
+    const scene = readFileSync(path.join(dir, "bundles", "MainScene", "MainScene.scene.json"), "utf8");
+    expect(JSON.parse(scene)).toEqual(JSON.parse(readFileSync("assets/MainScene/MainScene.scene.json", "utf8")));
+    expect(scene).not.toContain("\n");
     expect("EngineFixture" in index.bundles).toBe(testHooks);
     expect(existsSync(path.join(dir, "bundles", "EngineFixture"))).toBe(testHooks);
     const js = scripts(dir);

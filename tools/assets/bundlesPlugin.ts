@@ -6,10 +6,11 @@
  *   while the server runs is seen at once and never as a half-written folder. A missing file is
  *   a 404, never the page's HTML.
  * - Build: the bundles are copied into "<outDir>/bundles/", less the test-only bundles (the
- *   engine fixture) unless `testHooks` is set; the bundle index is rewritten to match.
+ *   engine fixture) unless `testHooks` is set; the bundle index is rewritten to match, and every
+ *   JSON file (manifests, scenes, prefabs, tables) is written without the indentation.
  */
 import { createReadStream } from "node:fs";
-import { cp, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { cp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Plugin } from "vite";
@@ -104,5 +105,15 @@ export async function copyBundles(from: string, to: string, leftOut: readonly st
     filter: (file) => !leftOut.includes(path.relative(source, file).split(path.sep)[0]!),
   });
   for (const name of leftOut) delete index.bundles[name];
-  await writeFile(path.join(to, INDEX_FILE), `${JSON.stringify(index, null, 2)}\n`);
+  await writeFile(path.join(to, INDEX_FILE), JSON.stringify(index));
+  await compactJson(to);
+}
+
+/** Rewrites every JSON file under `dir` without whitespace (the same values). */
+async function compactJson(dir: string): Promise<void> {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) await compactJson(file);
+    else if (entry.name.endsWith(".json")) await writeFile(file, JSON.stringify(JSON.parse(await readFile(file, "utf8"))));
+  }
 }

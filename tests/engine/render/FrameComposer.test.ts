@@ -8,8 +8,9 @@ import { Material } from "../../../src/engine/ui/Material";
 import type { Sprite } from "../../../src/engine/ui/Sprite";
 import { RenderComponent } from "../../../src/engine/ui/RenderComponent";
 import { registerDrawer } from "../../../src/engine/render";
+import { Camera } from "../../../src/engine/ui/Camera";
 import type { RecordingContext } from "./RecordingContext";
-import { drawn, setup, spriteNode } from "./rendererFixture";
+import { drawn, setup, spriteNode, texture } from "./rendererFixture";
 
 /** A scene of a backdrop, a group with a sprite and a label, and a sprite clipped by a window material. */
 function scene() {
@@ -175,6 +176,42 @@ registerDrawer("test-outline", (state, _node, c: Outline) => {
   ctx.moveTo(0, 0);
   ctx.lineTo(30, 40);
   ctx.stroke();
+});
+
+describe("cameras", () => {
+  /** A world of 14 pieces viewed by a camera, and a screen-space bar of 14 icons beside it. */
+  function world() {
+    const t = setup();
+    const arena = new Node("arena");
+    t.root.addChild(arena);
+    const camNode = new Node("camera");
+    t.root.addChild(camNode);
+    const camera = camNode.addComponent(Camera);
+    camera.world = arena;
+    for (let i = 0; i < 14; i++) spriteNode(arena, `piece${i}`, i * 30 - 200, 0, new Rect(i, 0, 10, 10));
+    for (let i = 0; i < 14; i++) spriteNode(t.root, `icon${i}`, i * 30 - 200, 600, new Rect(20 + i, 0, 10, 10));
+    return { ...t, camNode, camera };
+  }
+  /** The frame rect x of each sprite drawn from the shared texture (not layers). */
+  const xs = (ctx: RecordingContext) => drawn(ctx).filter((c) => c.args[0] === texture.source).map((c) => c.args[1]);
+
+  it.each<{ name: string; change: (w: ReturnType<typeof world>) => void }>([
+    { name: "moves", change: (w) => (w.camNode.x += 3) },
+    { name: "zooms", change: (w) => (w.camera.zoomRatio = 1.5) },
+  ])("that $name draw again the world they show, and the screen-space bar stays in its layer", ({ change }) => {
+    const w = world();
+    for (let i = 0; i < 21; i++) {
+      w.camNode.y += 1;
+      w.frame();
+    }
+    change(w);
+    const ctx = w.frame();
+    const pieces = xs(ctx).filter((x) => typeof x === "number" && x < 14);
+    expect(pieces.length).toBeGreaterThan(10);
+    // the bar's icons are not drawn one by one: they come from a layer
+    expect(xs(ctx).filter((x) => typeof x === "number" && x >= 20)).toEqual([]);
+    expect(w.frame().calls).toEqual([]);
+  });
 });
 
 describe("drawers of their own", () => {
