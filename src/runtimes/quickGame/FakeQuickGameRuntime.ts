@@ -22,7 +22,7 @@ import type {
   QuickGameVendor,
   RewardedVideoAd,
 } from "./QuickGameRuntime";
-import { AdListeners } from "./AdListeners";
+import { AdListeners } from "../miniGame/AdListeners";
 
 export type FakeAdKind = "rewardedVideo" | "interstitial" | "custom" | "banner";
 
