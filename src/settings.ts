@@ -13,6 +13,9 @@
  *   (the service is not configured; requests then go to the bare service path and fail).
  * - `aesKey` is a text of 32 hexadecimal characters, `aesIv` one of 16; an environment value of
  *   another form is refused with a console error and the default is used.
+ * - `debugLogin` (`VITE_DEBUG_LOGIN` "1" or "true") lets the login road print what it receives
+ *   (launch options, login codes, open and session ids); off by default, so none of them reaches
+ *   the console.
  */
 
 export interface BuildSettings {
@@ -26,6 +29,8 @@ export interface BuildSettings {
   aesKey: string;
   /** AES initialisation vector: 16 hexadecimal characters. */
   aesIv: string;
+  /** Print the login road's launch options, codes and ids. */
+  debugLogin: boolean;
 }
 
 /** The page that relative addresses resolve against when there is no browser page. */
@@ -37,6 +42,7 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   url_buy: "/services/buy/",
   aesKey: "6a1f3c9e82b04d57e1c8a29f0b36d4e7",
   aesIv: "c4e81b7f209a5d63",
+  debugLogin: false,
 });
 
 const HEX_32 = /^[0-9a-fA-F]{32}$/;
@@ -64,6 +70,7 @@ export function configureSettings(partial: Partial<BuildSettings>): void {
   }
   if (partial.aesKey !== undefined) next.aesKey = partial.aesKey;
   if (partial.aesIv !== undefined) next.aesIv = partial.aesIv;
+  if (partial.debugLogin !== undefined) next.debugLogin = partial.debugLogin;
   current = next;
 }
 
@@ -79,6 +86,7 @@ function fromEnv(env: Env): BuildSettings {
     url_buy: resolveAddress(env.VITE_URL_BUY ?? DEFAULT_SETTINGS.url_buy),
     aesKey: checked("VITE_AES_KEY", env.VITE_AES_KEY, HEX_32, DEFAULT_SETTINGS.aesKey),
     aesIv: checked("VITE_AES_IV", env.VITE_AES_IV, HEX_16, DEFAULT_SETTINGS.aesIv),
+    debugLogin: env.VITE_DEBUG_LOGIN === "1" || env.VITE_DEBUG_LOGIN === "true",
   };
 }
 

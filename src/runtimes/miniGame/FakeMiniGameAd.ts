@@ -14,8 +14,11 @@ export type FakeAdKind = "rewardedVideo" | "banner" | "interstitial" | "native" 
 export interface FakeAdScript {
   /** "ok": the load event and a fulfilled promise; "error": the error event and a rejection; "never": no answer. */
   load: "ok" | "error" | "never";
-  /** "ok" fulfils (banners then emit their show event), "rejected" rejects, "never" never answers. */
-  show: "ok" | "rejected" | "never";
+  /**
+   * "ok" fulfils (banners then emit their show event), "rejected" rejects, "firstRejected"
+   * rejects an ad's first show and fulfils the later ones, "never" never answers.
+   */
+  show: "ok" | "rejected" | "firstRejected" | "never";
   /**
    * After a fulfilled show of a video or interstitial: "ended" closes with `isEnded` true,
    * "early" with false, "noResult" with nothing, "manual" stays open for the test.
@@ -56,6 +59,7 @@ export class FakeMiniGameAd {
   destroyed = false;
   visible = false;
   loaded = false;
+  private shows = 0;
   /** The ad ids passed to `reportAdClick`. */
   readonly clicks: unknown[] = [];
 
@@ -115,8 +119,10 @@ export class FakeMiniGameAd {
     const script = this.script;
     if (script.answers === "none") return undefined;
     if (script.show === "never") return new Promise(() => {});
+    const first = this.shows++ === 0;
     const shown = this.owner.later(() => {
-      if (this.script.show === "rejected") throw FAKE_AD_SHOW_ERROR;
+      const outcome = this.script.show;
+      if (outcome === "rejected" || (outcome === "firstRejected" && first)) throw FAKE_AD_SHOW_ERROR;
       this.visible = true;
       if (this.kind === "banner") this.listeners.emit("show");
     });
