@@ -4,12 +4,13 @@ import "./fixture/FixtureController";
 import "./gameComponents";
 import { installPageRuntimes } from "./runtimes/installPageRuntimes";
 import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
+import { settings } from "./settings";
 
 /** The scene the page opens at; tests may open another one with `?scene=Name`. */
 const START_SCENE = new URLSearchParams(location.search).get("scene") || "zuntLogin";
 
 async function main(): Promise<void> {
-  installPageRuntimes(adSetSettings().channel);
+  installPageRuntimes(adSetSettings().channel, { weChat: settings().weChat });
   const host = new BrowserHost();
   bootScreen.progress(0.2);
   await host.start();

@@ -16,6 +16,8 @@
  * - `debugLogin` (`VITE_DEBUG_LOGIN` "1" or "true") lets the login road print what it receives
  *   (launch options, login codes, open and session ids); off by default, so none of them reaches
  *   the console.
+ * - `weChat` (`VITE_WECHAT` "1" or "true") runs the page on the simulated WeChat runtime, so the
+ *   start-up takes the WeChat road; off by default (the page runs as PC).
  */
 
 export interface BuildSettings {
@@ -31,6 +33,8 @@ export interface BuildSettings {
   aesIv: string;
   /** Print the login road's launch options, codes and ids. */
   debugLogin: boolean;
+  /** Run the page on the simulated WeChat runtime. */
+  weChat: boolean;
 }
 
 /** The page that relative addresses resolve against when there is no browser page. */
@@ -43,6 +47,7 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   aesKey: "6a1f3c9e82b04d57e1c8a29f0b36d4e7",
   aesIv: "c4e81b7f209a5d63",
   debugLogin: false,
+  weChat: false,
 });
 
 const HEX_32 = /^[0-9a-fA-F]{32}$/;
@@ -71,6 +76,7 @@ export function configureSettings(partial: Partial<BuildSettings>): void {
   if (partial.aesKey !== undefined) next.aesKey = partial.aesKey;
   if (partial.aesIv !== undefined) next.aesIv = partial.aesIv;
   if (partial.debugLogin !== undefined) next.debugLogin = partial.debugLogin;
+  if (partial.weChat !== undefined) next.weChat = partial.weChat;
   current = next;
 }
 
@@ -86,8 +92,13 @@ function fromEnv(env: Env): BuildSettings {
     url_buy: resolveAddress(env.VITE_URL_BUY ?? DEFAULT_SETTINGS.url_buy),
     aesKey: checked("VITE_AES_KEY", env.VITE_AES_KEY, HEX_32, DEFAULT_SETTINGS.aesKey),
     aesIv: checked("VITE_AES_IV", env.VITE_AES_IV, HEX_16, DEFAULT_SETTINGS.aesIv),
-    debugLogin: env.VITE_DEBUG_LOGIN === "1" || env.VITE_DEBUG_LOGIN === "true",
+    debugLogin: switchOn(env.VITE_DEBUG_LOGIN),
+    weChat: switchOn(env.VITE_WECHAT),
   };
+}
+
+function switchOn(value: string | undefined): boolean {
+  return value === "1" || value === "true";
 }
 
 function checked(name: string, value: string | undefined, form: RegExp, fallback: string): string {
