@@ -1,5 +1,5 @@
 import { defineConfig } from "vite";
-import { standInServicesPlugin } from "./tools/services/vitePlugin";
+import { standInServicesPlugin } from "./tools/services/vitePlugin.ts";
 
 // The generated bundles (`npm run assets`) are served from /bundles/; the local stand-ins of
 // the maker's services from /services/.

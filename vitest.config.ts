@@ -14,6 +14,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["e2e/**/*.test.ts"],
+          setupFiles: ["e2e/support/setup.ts"],
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,

@@ -1,6 +1,5 @@
-import { afterAll, describe, expect, it } from "vitest";
-import { mkdirSync } from "node:fs";
-import { openGame, stopAll, waitForScene, probeFind, clickNode, type GamePage } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { openGame, tap, type GamePage } from "./support/browser";
 
 /** The calls the game made on the simulated host app. */
 function hostCalls(game: GamePage): Promise<string[]> {
@@ -8,14 +7,8 @@ function hostCalls(game: GamePage): Promise<string[]> {
 }
 
 describe("opening the app on the default channel", () => {
-  let game: GamePage;
-  afterAll(async () => {
-    await game?.close();
-    await stopAll();
-  });
-
   it("goes from the consent panel through the start scene to InitScene and MainScene", async () => {
-    game = await openGame({
+    const game = await openGame({
       // The policy page is on the public web, out of reach here: answer it locally.
       beforeLoad: (page) =>
         page.context().route("https://example.com/**", (route) =>
@@ -23,40 +16,39 @@ describe("opening the app on the default channel", () => {
         ),
     });
     const { page } = game;
-    await waitForScene(page, "zuntLogin");
-    await page.waitForFunction(() => (window as any).__probe.find("Canvas/pa/apkFrame")?.activeInHierarchy);
-    expect((await probeFind(page, "Canvas/pa/apkFrame/title"))?.text).toBe("请您务必仔细阅读我们的《隐私政策》");
-    expect((await probeFind(page, "Canvas/pa/rpkFrame"))?.activeInHierarchy).toBe(false);
-    mkdirSync("test-results", { recursive: true });
+    await game.waitForScene("zuntLogin");
+    await game.waitActive("Canvas/pa/apkFrame");
+    expect((await game.find("Canvas/pa/apkFrame/title"))?.text).toBe("请您务必仔细阅读我们的《隐私政策》");
+    expect((await game.find("Canvas/pa/rpkFrame"))?.activeInHierarchy).toBe(false);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/consent-panel.png" });
+    await game.screenshot("consent-panel");
     // Only the consent probe has reached the host so far: no ad request before the agreement.
     expect(await hostCalls(game)).toEqual(["util/HostCallbackMgr.HostNativeCall"]);
 
     const popup = page.context().waitForEvent("page");
-    await clickNode(page, "Canvas/pa/apkFrame/ysxy");
+    await tap(game, "Canvas/pa/apkFrame/ysxy");
     const policy = await popup;
     expect(policy.url()).toContain("privacy");
     await policy.close();
     await page.bringToFront();
 
-    await clickNode(page, "Canvas/pa/apkFrame/agree");
-    await page.waitForFunction(() => (window as any).__probe.find("Canvas/pa") === null);
-    expect(await page.evaluate(() => (window as any).__probe.scene())).toBe("zuntLogin");
-    await waitForScene(page, "zuntStart");
+    await tap(game, "Canvas/pa/apkFrame/agree");
+    await game.until(() => (window as any).__probe.find("Canvas/pa") === null, undefined, { what: "the panel to close" });
+    expect(await game.scene()).toBe("zuntLogin");
+    await game.waitForScene("zuntStart");
     expect(await hostCalls(game)).toContain("AppActivity.agreePrivacy");
     await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/start-scene.png" });
+    await game.screenshot("start-scene");
 
-    await clickNode(page, "Canvas/start");
-    await waitForScene(page, "InitScene");
-    await waitForScene(page, "MainScene");
+    await tap(game, "Canvas/start");
+    await game.waitForScene("InitScene");
+    await game.waitForScene("MainScene");
     // MainScene's timed trigger asks the host for a banner every 10 s on this channel.
-    await page.waitForFunction(
+    await game.until(
       () => ((window as any).__androidHostStandIn.calls as any[]).some((c) => c.call === "adManagement/adMethods.bannerAd"),
       undefined,
-      { timeout: 15_000 },
+      { timeout: 15_000, what: "a banner request to the host" },
     );
-    await page.screenshot({ path: "test-results/main-scene-banner.png" });
+    await game.screenshot("main-scene-banner");
   }, 60_000);
 });

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mkdirSync } from "node:fs";
-import { openGame, stopAll, waitForScene, probeFind, probeScene, probeFrames, clickNode, type GamePage } from "./support/browser";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openGame, tap, type GamePage } from "./support/browser";
+import { PageErrorsSeen } from "./support/pageErrors";
 
 describe("the engine fixture page", () => {
   let game: GamePage;
 
   beforeAll(async () => {
-    game = await openGame({ query: "?scene=EngineFixture" });
-    await waitForScene(game.page, "EngineFixture");
-  });
-
-  afterAll(async () => {
-    await game?.close();
-    await stopAll();
+    game = await openGame({ query: { scene: "EngineFixture" } });
+    await game.waitForScene("EngineFixture");
   });
 
   it("draws the scene on the canvas", async () => {
-    const { page } = game;
-    await page.waitForFunction(() => (window as any).__probe.frames() > 5);
-    const colours = await page.evaluate(() => {
+    await game.until(() => (window as any).__probe.frames() > 5, undefined, { what: "five frames" });
+    const colours = await game.page.evaluate(() => {
       const canvas = document.querySelector("canvas")!;
       const ctx = canvas.getContext("2d")!;
       const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
@@ -27,27 +21,53 @@ describe("the engine fixture page", () => {
       return seen.size;
     });
     expect(colours).toBeGreaterThan(20);
-    expect(await probeScene(page)).toBe("EngineFixture");
-    expect(await probeFrames(page)).toBeGreaterThan(5);
-    mkdirSync("test-results", { recursive: true });
-    await page.screenshot({ path: "test-results/engine-fixture.png" });
+    expect(await game.scene()).toBe("EngineFixture");
+    await game.screenshot("engine-fixture");
   });
 
   it("changes the label when the button is clicked with the mouse", async () => {
-    const { page } = game;
-    expect((await probeFind(page, "Canvas/label"))?.text).toBe("Hello");
-    const button = await clickNode(page, "Canvas/button");
+    expect((await game.find("Canvas/label"))?.text).toBe("Hello");
+    const button = await tap(game, "Canvas/button");
     expect(button.rect.width).toBeGreaterThan(50);
-    await page.waitForFunction(() => (window as any).__probe.find("Canvas/label").text === "Clicked 1");
-    await clickNode(page, "Canvas/button");
-    await page.waitForFunction(() => (window as any).__probe.find("Canvas/label").text === "Clicked 2");
+    await game.waitText("Canvas/label", "Clicked 1");
+    await tap(game, "Canvas/button");
+    await game.waitText("Canvas/label", "Clicked 2");
   });
 
   it("gives the rect of a list item hidden by the mask: where it would be drawn", async () => {
-    const view = await probeFind(game.page, "Canvas/scrollView/view");
-    const item = await probeFind(game.page, "Canvas/scrollView/view/content/item10");
-    expect(item?.frame).toBe("item");
-    expect(item!.rect.height).toBeGreaterThan(10);
-    expect(item!.rect.y).toBeGreaterThan(view!.rect.y + view!.rect.height);
+    const view = await game.node("Canvas/scrollView/view");
+    const item = await game.node("Canvas/scrollView/view/content/item10");
+    expect(item.frame).toBe("item");
+    expect(item.rect.height).toBeGreaterThan(10);
+    expect(item.rect.y).toBeGreaterThan(view.rect.y + view.rect.height);
+  });
+});
+
+describe("a page that fails", () => {
+  it.each([
+    ["an error thrown in a click handler", "Canvas/throwButton", "fixture: thrown on purpose"],
+    ["a promise rejected with nobody to handle it", "Canvas/rejectButton", "fixture: rejected on purpose"],
+  ])("fails the test with the text of %s", async (_, button, text) => {
+    const game = await openGame({ query: { scene: "EngineFixture" } });
+    await game.waitForScene("EngineFixture");
+    // The tap, or the first wait after it, stops with the error's text...
+    const error = await (async () => {
+      await tap(game, button);
+      await game.waitText("Canvas/label", "never shown", { timeout: 10_000 });
+    })().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PageErrorsSeen);
+    expect(String(error)).toContain(text);
+    // ...and the check after the test fails with it too.
+    expect(() => game.errors.check()).toThrow(text);
+    game.errors.take();
+  });
+
+  it("passes when the test allows the error by name", async () => {
+    const game = await openGame({ query: { scene: "EngineFixture" }, allowErrors: ["fixture: thrown on purpose"] });
+    await game.waitForScene("EngineFixture");
+    await tap(game, "Canvas/throwButton");
+    await tap(game, "Canvas/button");
+    await game.waitText("Canvas/label", "Clicked 1");
+    expect(game.errors.all.some((line) => line.includes("fixture: thrown on purpose"))).toBe(true);
   });
 });

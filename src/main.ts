@@ -6,12 +6,20 @@ import { installPageRuntimes } from "./runtimes/installPageRuntimes";
 import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
 import { settings } from "./settings";
 
+const query = new URLSearchParams(location.search);
 /** The scene the page opens at; tests may open another one with `?scene=Name`. */
-const START_SCENE = new URLSearchParams(location.search).get("scene") || "zuntLogin";
+const START_SCENE = query.get("scene") || "zuntLogin";
+/** Development builds take the random source's seed from `?seed=N`, so browser tests repeat. */
+const SEED = import.meta.env.DEV ? seedOf(query.get("seed")) : undefined;
+
+function seedOf(text: string | null): number | undefined {
+  if (text === null || !/^\d{1,10}$/.test(text)) return undefined;
+  return Number(text);
+}
 
 async function main(): Promise<void> {
-  installPageRuntimes(adSetSettings().channel, { weChat: settings().weChat });
-  const host = new BrowserHost();
+  installPageRuntimes({ ...adSetSettings(), weChat: settings().weChat });
+  const host = new BrowserHost({ seed: SEED });
   bootScreen.progress(0.2);
   await host.start();
   bootScreen.progress(0.6);

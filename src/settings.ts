@@ -1,9 +1,10 @@
 /**
- * Build settings: the base addresses of the maker's services and the promotion cipher's key.
+ * Build settings: the base addresses of the maker's services, the time-out of their requests
+ * and the promotion cipher's key.
  *
  * - Each value comes from the Vite environment at build time (`VITE_URL_AD`, `VITE_URL_LOGIN`,
- *   `VITE_URL_BUY`, `VITE_AES_KEY`, `VITE_AES_IV`), else from the defaults below. Outside Vite
- *   (plain Node) there is no environment and the defaults hold.
+ *   `VITE_URL_BUY`, `VITE_HTTP_TIMEOUT_MS`, `VITE_AES_KEY`, `VITE_AES_IV`), else from the
+ *   defaults below. Outside Vite (plain Node) there is no environment and the defaults hold.
  * - The default addresses are the local stand-in services ("/services/ad/" and so on), relative
  *   addresses resolved against the page. Without a page (Node) they resolve against
  *   `HEADLESS_PAGE`, so scripted transports can match them; a test that talks to a live stand-in
@@ -11,8 +12,9 @@
  * - An address is kept as given once resolved; it must end where a service path can be
  *   appended ("/services/ad/" + "v2.1/api/getGameParam.html"). An empty address stays empty
  *   (the service is not configured; requests then go to the bare service path and fail).
- * - `aesKey` is a text of 32 hexadecimal characters, `aesIv` one of 16; an environment value of
- *   another form is refused with a console error and the default is used.
+ * - `httpTimeoutMs` is a whole number of milliseconds from 1 up; `aesKey` is a text of 32
+ *   hexadecimal characters, `aesIv` one of 16. An environment value of another form is refused
+ *   with a console error and the default is used.
  * - `debugLogin` (`VITE_DEBUG_LOGIN` "1" or "true") lets the login road print what it receives
  *   (launch options, login codes, open and session ids); off by default, so none of them reaches
  *   the console.
@@ -27,6 +29,8 @@ export interface BuildSettings {
   url_login: string;
   /** Statistics service. */
   url_buy: string;
+  /** Milliseconds a service request may take, reply included, before it fails as timed out. */
+  httpTimeoutMs: number;
   /** AES key of the promotion service's encrypted replies: 32 hexadecimal characters. */
   aesKey: string;
   /** AES initialisation vector: 16 hexadecimal characters. */
@@ -44,6 +48,7 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   url_ad: "/services/ad/",
   url_login: "/services/login/",
   url_buy: "/services/buy/",
+  httpTimeoutMs: 10000,
   aesKey: "6a1f3c9e82b04d57e1c8a29f0b36d4e7",
   aesIv: "c4e81b7f209a5d63",
   debugLogin: false,
@@ -52,6 +57,7 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
 
 const HEX_32 = /^[0-9a-fA-F]{32}$/;
 const HEX_16 = /^[0-9a-fA-F]{16}$/;
+const MILLISECONDS = /^[1-9][0-9]{0,8}$/;
 
 type Env = Record<string, string | undefined>;
 // Vite's build environment in the page; the process environment where Node runs this module
@@ -73,6 +79,7 @@ export function configureSettings(partial: Partial<BuildSettings>): void {
     const value = partial[key];
     if (value !== undefined) next[key] = resolveAddress(value);
   }
+  if (partial.httpTimeoutMs !== undefined) next.httpTimeoutMs = partial.httpTimeoutMs;
   if (partial.aesKey !== undefined) next.aesKey = partial.aesKey;
   if (partial.aesIv !== undefined) next.aesIv = partial.aesIv;
   if (partial.debugLogin !== undefined) next.debugLogin = partial.debugLogin;
@@ -85,11 +92,13 @@ export function resetSettings(): void {
   current = fromEnv(buildEnv);
 }
 
-function fromEnv(env: Env): BuildSettings {
+/** The settings that a build environment gives (its `VITE_` values over the defaults). */
+export function fromEnv(env: Env): BuildSettings {
   return {
     url_ad: resolveAddress(env.VITE_URL_AD ?? DEFAULT_SETTINGS.url_ad),
     url_login: resolveAddress(env.VITE_URL_LOGIN ?? DEFAULT_SETTINGS.url_login),
     url_buy: resolveAddress(env.VITE_URL_BUY ?? DEFAULT_SETTINGS.url_buy),
+    httpTimeoutMs: Number(checked("VITE_HTTP_TIMEOUT_MS", env.VITE_HTTP_TIMEOUT_MS, MILLISECONDS, String(DEFAULT_SETTINGS.httpTimeoutMs))),
     aesKey: checked("VITE_AES_KEY", env.VITE_AES_KEY, HEX_32, DEFAULT_SETTINGS.aesKey),
     aesIv: checked("VITE_AES_IV", env.VITE_AES_IV, HEX_16, DEFAULT_SETTINGS.aesIv),
     debugLogin: switchOn(env.VITE_DEBUG_LOGIN),
@@ -104,7 +113,8 @@ function switchOn(value: string | undefined): boolean {
 function checked(name: string, value: string | undefined, form: RegExp, fallback: string): string {
   if (value === undefined) return fallback;
   if (form.test(value)) return value;
-  console.error(`${name} is not a text of ${form === HEX_32 ? 32 : 16} hexadecimal characters; using the default`);
+  const expected = form === MILLISECONDS ? "a whole number of milliseconds from 1 up" : `a text of ${form === HEX_32 ? 32 : 16} hexadecimal characters`;
+  console.error(`${name} is not ${expected}; using the default`);
   return fallback;
 }
 

@@ -1,22 +1,43 @@
 /**
  * Browser test support: serves the page with Vite on a free loopback port and drives Debian's
- * chromium through Playwright. Probe reads go through `window.__probe`.
+ * chromium through Playwright.
+ *
+ * `openGame` opens the game in a fresh context (empty storage, phone-like window) with the
+ * page's random source seeded (`?seed=1` unless the test names another seed). The browser
+ * project's setup file checks every open page after each test and fails the test when a page
+ * reported an error that the test did not allow by name (`allowErrors`); a page opened inside a
+ * test is closed after it, one opened in `beforeAll` after the file.
  */
+import { expect } from "vitest";
 import { createServer, type ViteDevServer } from "vite";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium, chromiumArgs } from "../../tools/chromium";
+import { GamePage } from "./GamePage";
+import { PageErrors } from "./pageErrors";
+import { recordPointerReleases } from "./player";
 
-export type { ProbeNode, ProbeRect } from "../../src/engine/testing/Probe";
-import type { ProbeNode } from "../../src/engine/testing/Probe";
+export { GamePage } from "./GamePage";
+export type { ProbeNode, ProbeRect, WaitOptions } from "./GamePage";
+export { tap, drag, centre, type Point } from "./player";
+export { adShowing, adsShown, waitForAdsShown, waitForAd, closeAd, watchVideo, dismissAds, type SimulatedAdKind } from "./simulatedAds";
 
-export interface GamePage {
-  page: Page;
-  url: string;
-  close(): Promise<void>;
+export interface OpenGameOptions {
+  width?: number;
+  height?: number;
+  /** Query parameters of the page address, such as { scene: "InitScene" }. */
+  query?: Record<string, string>;
+  /** Seed of the page's random source. */
+  seed?: number;
+  /** Error lines this test expects (a string matches as a substring). */
+  allowErrors?: (string | RegExp)[];
+  /** Runs before the page is loaded (routes, init scripts). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 let server: ViteDevServer | null = null;
 let browser: Browser | null = null;
+/** Open pages, each with whether it belongs to the running test (else to the file). */
+const open = new Map<GamePage, "test" | "file">();
 
 export async function startServer(): Promise<string> {
   if (!server) {
@@ -37,19 +58,40 @@ export async function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
-/** Opens the game page in a fresh context (empty storage) with a phone-like window. */
-export async function openGame(
-  options: { width?: number; height?: number; query?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
-): Promise<GamePage> {
-  const url = await startServer();
+export async function openGame(options: OpenGameOptions = {}): Promise<GamePage> {
+  const base = await startServer();
   const b = await launchBrowser();
   const context = await b.newContext({ viewport: { width: options.width ?? 450, height: options.height ?? 800 } });
+  await context.addInitScript(recordPointerReleases);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
+  const errors = new PageErrors(page, options.allowErrors);
+  const query = new URLSearchParams({ seed: String(options.seed ?? 1), ...options.query });
+  const url = `${base}?${query}`;
+  const game = new GamePage(page, url, errors);
+  open.set(game, expect.getState().currentTestName ? "test" : "file");
   if (options.beforeLoad) await options.beforeLoad(page);
-  await page.goto(url + (options.query ?? ""));
-  return { page, url, close: () => context.close() };
+  await game.race(page.goto(url));
+  return game;
+}
+
+/**
+ * After a test (`scope` "test"): checks every open page and closes those the test opened.
+ * After the file ("file"): closes every page still open. Throws with the errors seen.
+ */
+export async function closeOpenGames(scope: "test" | "file"): Promise<void> {
+  const failures: unknown[] = [];
+  for (const [game, owner] of open) {
+    try {
+      if (scope === "file" || owner === "test") {
+        open.delete(game);
+        await game.close();
+      } else game.errors.check();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length === 1) throw failures[0];
+  if (failures.length > 1) throw new AggregateError(failures, failures.map(String).join("\n"));
 }
 
 export async function stopAll(): Promise<void> {
@@ -57,30 +99,4 @@ export async function stopAll(): Promise<void> {
   browser = null;
   await server?.close();
   server = null;
-}
-
-export function probeScene(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as any).__probe?.scene() ?? null);
-}
-
-export function probeFind(page: Page, path: string): Promise<ProbeNode | null> {
-  return page.evaluate((p) => (window as any).__probe.find(p), path);
-}
-
-export function probeFrames(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).__probe?.frames() ?? 0);
-}
-
-/** Waits until the running scene has the given name. */
-export async function waitForScene(page: Page, name: string, timeoutMs = 20_000): Promise<void> {
-  await page.waitForFunction((n) => (window as any).__probe?.scene() === n, name, { timeout: timeoutMs });
-}
-
-/** Clicks with the real mouse at the centre of a node's on-screen rect. */
-export async function clickNode(page: Page, path: string): Promise<ProbeNode> {
-  const node = await probeFind(page, path);
-  if (!node) throw new Error(`no node at "${path}"`);
-  const { x, y, width, height } = node.rect;
-  await page.mouse.click(x + width / 2, y + height / 2);
-  return node;
 }

@@ -6,11 +6,13 @@
  * every entry, with or without a flow configuration.
  *
  * - Tap count: the data's `config` "chuxian" read by `readTapCountRange` (a count or an "a-b"
- *   range, whole numbers clamped to 1..20); absent or unreadable: the range 2 to 6. Every whole
- *   number of the range is equally likely.
- * - One report per pass (a pass runs from `show` to the report): the tap that completes the
- *   progress ends the pass and does nothing more; a banner timer whose pass has ended, or that
- *   belongs to an earlier pass, only hides the banner.
+ *   range, whole numbers clamped to 0..20); absent or unreadable: the range 2 to 6. Every whole
+ *   number of the range is equally likely. A count of 0 (the flow cuts a step that way), or a
+ *   negative one, shows no banner: the taps only fill the progress, which reports at full.
+ * - A pass runs from one `show` to the next. Its first report ends the tap game: the tap that
+ *   completes the progress does nothing more. A banner timer still running then reports and
+ *   exits once more when it fires (a waiting flow takes only the first report); a timer of an
+ *   earlier pass only hides the banner, so it never closes a later pass.
  * - Progress reaches 1 on the tenth quick tap exactly (sums of 0.1 are snapped).
  * - The drain: 0.2 s after the last tap the progress falls at 1 per second.
  * - The box's hop runs on the `ActionMngType.UI` action manager (ticked by the conductor).
@@ -26,6 +28,7 @@ import { RecommendFlowConfig, UI } from "../Script/Common/CommonEnum";
 import { EventType } from "../Script/GameSpecial/EventType";
 import { AdConfig } from "../Script/Advert/AdConfig";
 import { readTapCountRange, type WholeRange } from "../Script/AdvertSwitch/remoteValues";
+import { log } from "../engine/core/Log";
 
 /** Tap counts when no configuration gives one. */
 export const DEFAULT_TOUCH_COUNT_RANGE: Readonly<WholeRange> = Object.freeze({ min: 2, max: 6 });
@@ -103,7 +106,7 @@ export class TouchBannerUI extends kwComponent {
     const value = isRecord(config) ? (config as Record<string, unknown>)[RecommendFlowConfig.touchBannerClickCount] : undefined;
     const range = (value !== undefined && readTapCountRange(value)) || DEFAULT_TOUCH_COUNT_RANGE;
     this.touchCount = range.min + Math.floor(Engine.current.random.next() * (range.max - range.min + 0.999));
-    console.log("zadan touchCount", this.touchCount);
+    log.debug("zadan touchCount", this.touchCount);
   }
 
   // ----------------------------------------------------------------- progress
@@ -184,13 +187,17 @@ export class TouchBannerUI extends kwComponent {
     const pass = this.pass;
     Engine.current.timers.setTimeout(() => {
       this.emit(EventType.SDKEvent.hideBanner);
-      if (pass === this.pass && this.isValid) this.finish();
+      if (pass === this.pass && this.isValid) this.report();
     }, BANNER_TO_FINISH_MS);
   }
 
-  /** Reports and exits, once per pass. */
+  /** Ends the tap game with the report and the exit, once per pass. */
   private finish(): void {
     if (this.passFinished) return;
+    this.report();
+  }
+
+  private report(): void {
     this.passFinished = true;
     this.emit(EventType.UIEvent.touchBannerFinish);
     this.emit(EventType.UIEvent.exit, UI.touchBanner);

@@ -48,8 +48,11 @@ const Step = GlobalEnum.GameFlowStep;
 export const LEVEL_SCENE_BUNDLE = "LevelScene";
 export const LEVEL_SCENE_PREFAB = "SinglePrefab/GameScene";
 export const LEVEL_POOL_DIR = "MultiplePrefab";
-/** Result screens preloaded with the level scene. */
-export const RESULT_SCREEN_PREFABS: readonly string[] = ["AwardUI/AwardUI", "WinUI/WinUI", "LoseUI/LoseUI"];
+/**
+ * Result screens of bundle "LevelUI" preloaded with the level scene. Only screens that the
+ * bundle holds: "LoseUI/LoseUI" joins the list once the lose screen is built.
+ */
+export const RESULT_SCREEN_PREFABS: readonly string[] = ["AwardUI/AwardUI", "WinUI/WinUI"];
 /** Seconds before a failed load of the data tables is asked for again. */
 export const DATA_RETRY_SECONDS = 3;
 

@@ -2,7 +2,8 @@
  * Puts in place, on the page, the stand-in of the channel runtime that the build's channel
  * runs on: the Android host app for the app channels and "whiteBag", the vendor's quick-game
  * runtime for the quick-app channels; and, when the build asks for it, the simulated WeChat
- * mini-game runtime that the platform layer runs on.
+ * mini-game runtime that the platform layer runs on. The caller hands over the build's channel
+ * settings and the WeChat switch.
  */
 import { installAndroidHost } from "./android/AndroidHost";
 import { PageAndroidHost } from "./android/PageAndroidHost";
@@ -17,14 +18,23 @@ const QUICK_APP_VENDORS: Record<string, QuickGameVendor> = {
   honorRpk: "honor",
 };
 
-export function installPageRuntimes(channel: string, options: { weChat?: boolean } = {}): void {
-  installWeChatRuntime(options.weChat ? new PageWeChatRuntime() : null);
+export interface PageRuntimeSettings {
+  /** The build's channel ("vivoRpk", "honorApk", "whiteBag", ...). */
+  channel: string;
+  /** The Android host app's package prefix of its classes. */
+  hostPackage: string;
+  /** Run on the simulated WeChat runtime. */
+  weChat?: boolean;
+}
+
+export function installPageRuntimes({ channel, hostPackage, weChat = false }: PageRuntimeSettings): void {
+  installWeChatRuntime(weChat ? new PageWeChatRuntime() : null);
   const vendor = QUICK_APP_VENDORS[channel];
   if (vendor) {
     installQuickGameRuntime(new PageQuickGameRuntime(vendor));
     installAndroidHost(null);
   } else {
-    installAndroidHost(new PageAndroidHost());
+    installAndroidHost(new PageAndroidHost(hostPackage));
     installQuickGameRuntime(null);
   }
 }

@@ -1,9 +1,10 @@
 /**
  * Settings of the channel ad-set, fixed per build: the channel, the host app's package prefix,
- * the privacy-policy page and the operator's details shown in the consent panel. Read from the
- * Vite environment at build time (`VITE_CHANNEL`, `VITE_HOST_PACKAGE`, `VITE_PRIVACY_URL`,
- * `VITE_COMPANY`, `VITE_SERVICE_MAIL`, `VITE_SOFTWARE_REG_NO`, `VITE_COMPANY_ADDRESS`), else the
- * defaults below; tests change them with `configureAdSetSettings`.
+ * the privacy-policy page, the operator's details shown in the consent panel and the debug
+ * switch for player ids in the log. Read from the Vite environment at build time
+ * (`VITE_CHANNEL`, `VITE_HOST_PACKAGE`, `VITE_PRIVACY_URL`, `VITE_COMPANY`, `VITE_SERVICE_MAIL`,
+ * `VITE_SOFTWARE_REG_NO`, `VITE_COMPANY_ADDRESS`, `VITE_LOG_PLAYER_IDS`), else the defaults
+ * below; tests change them with `configureAdSetSettings`.
  */
 export interface AdSetSettings {
   /** The build's channel: "vivoRpk", "oppoRpk", "honorRpk", "honorApk", "vivoApk", "oppoApk" or "whiteBag". */
@@ -15,6 +16,8 @@ export interface AdSetSettings {
   serviceMail: string;
   softwareRegNo: string;
   companyAddress: string;
+  /** Debug: log the player ids that a platform login returns (off by default; "true" turns it on). */
+  logPlayerIds: boolean;
 }
 
 export const CHANNELS = ["vivoRpk", "oppoRpk", "honorRpk", "honorApk", "vivoApk", "oppoApk", "whiteBag"] as const;
@@ -27,6 +30,7 @@ export const DEFAULT_AD_SET_SETTINGS: Readonly<AdSetSettings> = Object.freeze({
   serviceMail: "service@example.com",
   softwareRegNo: "2026SR0000000",
   companyAddress: "某省某市某区某路 1 号",
+  logPlayerIds: false,
 });
 
 type Env = Record<string, string | undefined>;
@@ -47,6 +51,7 @@ function fromEnv(): AdSetSettings {
     serviceMail: env.VITE_SERVICE_MAIL ?? d.serviceMail,
     softwareRegNo: env.VITE_SOFTWARE_REG_NO ?? d.softwareRegNo,
     companyAddress: env.VITE_COMPANY_ADDRESS ?? d.companyAddress,
+    logPlayerIds: env.VITE_LOG_PLAYER_IDS === undefined ? d.logPlayerIds : env.VITE_LOG_PLAYER_IDS === "true",
   };
 }
 

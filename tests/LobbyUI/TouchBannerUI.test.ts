@@ -4,9 +4,11 @@ import { EventType } from "../../src/Script/GameSpecial/EventType";
 import { UIManagerQn } from "../../src/Script/Common/UIManagerQn";
 import { AdConfig } from "../../src/Script/Advert/AdConfig";
 import { TouchBannerUI } from "../../src/LobbyUI/TouchBannerUI";
+import { GameFlow } from "../../src/Script/Common/GameFlow";
+import type { ScriptedHttp } from "../../src/engine/platform/http/ScriptedHttp";
 import { screenHarness, type ScreenHarness } from "../LevelUI/screenHarness";
 
-const { UIEvent, SDKEvent, AudioEvent } = EventType;
+const { UIEvent, SDKEvent, AudioEvent, DirectorEvent } = EventType;
 const SCREEN = "Canvas/UI/TouchBannerUI/TouchBannerUI";
 const BANNER = { id: AdConfig.bannerID.gameScene, style: { horizontal: "middle" } };
 
@@ -14,7 +16,14 @@ let s: ScreenHarness;
 
 beforeEach(async () => {
   for (const level of ["log", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  s = await screenHarness([UIEvent.exited, UIEvent.touchBannerFinish, SDKEvent.showBanner, SDKEvent.hideBanner, AudioEvent.playClickBtn]);
+  s = await screenHarness([
+    UIEvent.exited,
+    UIEvent.touchBannerFinish,
+    SDKEvent.showBanner,
+    SDKEvent.hideBanner,
+    AudioEvent.playClickBtn,
+    DirectorEvent.enterLobby,
+  ]);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -34,10 +43,12 @@ describe("tap count", () => {
     [{ config: { chuxian: 3 } }, 3, 3],
     [{ config: { chuxian: "4-4" } }, 4, 4],
     [{ config: { chuxian: "6-2" } }, 2, 6],
-    [{ config: { chuxian: "0" } }, 1, 1],
+    [{ config: { chuxian: "0" } }, 0, 0],
+    [{ config: { chuxian: 0 } }, 0, 0],
+    [{ config: { chuxian: "0-2" } }, 0, 2],
     [{ config: { chuxian: "999999" } }, 20, 20],
     [{ config: { chuxian: "abc" } }, 2, 6],
-    [{ config: { chuxian: -4 } }, 2, 6],
+    [{ config: { chuxian: -4 } }, 0, 0],
     [{ config: { kaiguan: 1 } }, 2, 6],
     [{ id: AdConfig.bannerID.gameover, style: "middle" }, 2, 6],
   ])("data %j gives every count from %d to %d and no other", async (data, min, max) => {
@@ -52,6 +63,18 @@ describe("tap count", () => {
 });
 
 describe("taps", () => {
+  it.each([
+    ["a count of 0", { config: { chuxian: 0 } }],
+    ["a negative count", { config: { chuxian: "-2" } }],
+  ])("%s shows no banner: the tenth tap reports and exits", async (_what, data) => {
+    await open(data);
+    for (let i = 1; i <= 10; i++) tapBox();
+    expect(count(UIEvent.touchBannerFinish)).toBe(1);
+    expect(s.names(UIEvent.exited)).toEqual(["TouchBannerUI"]);
+    s.h.advance(3);
+    expect(count(SDKEvent.showBanner)).toBe(0);
+  });
+
   it("shows the banner at the configured tap, then 2 s later hides it, reports and exits", async () => {
     const screen = await open({ config: { chuxian: "3" } });
     tapBox();
@@ -72,7 +95,7 @@ describe("taps", () => {
     expect(s.h.node(SCREEN).activeInHierarchy).toBe(false);
   });
 
-  it("ten quick taps make ten clicks and close at the tenth, once, also while the banner timer runs", async () => {
+  it("ten quick taps close at the tenth; a banner timer still running reports and exits once more", async () => {
     const screen = await open({ config: { chuxian: "4" } });
     for (let i = 1; i <= 9; i++) tapBox();
     expect(screen.progress).toBeCloseTo(0.9, 6);
@@ -83,9 +106,15 @@ describe("taps", () => {
     expect(count(UIEvent.touchBannerFinish)).toBe(1);
     expect(s.names(UIEvent.exited)).toEqual(["TouchBannerUI"]);
     s.h.advance(2.5);
-    expect(count(SDKEvent.hideBanner)).toBe(1);
-    expect(count(UIEvent.touchBannerFinish)).toBe(1);
-    expect(count(UIEvent.exited)).toBe(1);
+    expect(ids().filter((id) => id !== AudioEvent.playClickBtn)).toEqual([
+      SDKEvent.showBanner,
+      UIEvent.touchBannerFinish,
+      UIEvent.exited,
+      SDKEvent.hideBanner,
+      UIEvent.touchBannerFinish,
+      UIEvent.exited,
+    ]);
+    expect(s.h.node(SCREEN).activeInHierarchy).toBe(false);
   });
 
   it("drains the progress at 1 per second once 0.2 s pass without a tap", async () => {
@@ -112,5 +141,65 @@ describe("taps", () => {
     expect(count(SDKEvent.hideBanner)).toBe(1);
     expect(count(UIEvent.touchBannerFinish)).toBe(0);
     expect(s.h.node(SCREEN).activeInHierarchy).toBe(true);
+  });
+});
+
+describe("closed while its prefab loads", () => {
+  const AWARD_DATA = { id: AdConfig.bannerID.gameover, style: "middle" };
+  const loaded = () => s.until(() => !!UIManagerQn.UIs.get("TouchBannerUI"), "the tap-for-banner prefab");
+  let entered: unknown[];
+  beforeEach(() => {
+    entered = [];
+    EventManager.on(UIEvent.entered, (name: unknown) => void entered.push(name), entered);
+  });
+
+  it("stays closed when it arrives: the award screen's pass, closed on entering the lobby, does not come over it", async () => {
+    EventManager.emit(UIEvent.enter, "TouchBannerUI", AWARD_DATA);
+    EventManager.emit(UIEvent.exit, "TouchBannerUI");
+    await loaded();
+    s.h.advance(3);
+    expect(s.h.node(SCREEN).active).toBe(false);
+    expect([entered, count(SDKEvent.showBanner)]).toEqual([[], 0]);
+  });
+
+  it("still shows for an enter that follows the close, with that enter's data", async () => {
+    EventManager.emit(UIEvent.enter, "TouchBannerUI", AWARD_DATA);
+    EventManager.emit(UIEvent.exit, "TouchBannerUI");
+    EventManager.emit(UIEvent.enter, "TouchBannerUI", { config: { chuxian: "2" } });
+    await loaded();
+    expect(s.h.node(SCREEN).activeInHierarchy).toBe(true);
+    expect(entered).toEqual(["TouchBannerUI"]);
+    tapBox();
+    tapBox();
+    expect(count(SDKEvent.showBanner)).toBe(1);
+  });
+});
+
+describe("in the recommend flow", () => {
+  /** Starts the step machine with a "zadan" step of 3 taps between the dialog and the lobby. */
+  async function startFlow(scenekaiguan: number): Promise<void> {
+    const result = { global: { default: { scenekaiguan, scene: [] } }, alert: { zadan: { kaiguan: 1, chuxian: "3" } } };
+    (s.h.http as ScriptedHttp).route("POST", /v2\.1\/api\/getGameParam\.html$/, { status: 200, text: JSON.stringify({ result }) });
+    GameFlow.init();
+    await s.h.settle();
+    GameFlow.curGameFlowStep = "RecommendDialog";
+    EventManager.emit(EventType.GameFlow.enterGameFlow, "GameLobby");
+    await s.until(() => !!UIManagerQn.UIs.get("TouchBannerUI") && s.h.node(SCREEN).activeInHierarchy, "the tap-for-banner screen");
+  }
+
+  it.each([
+    ["as configured", 1, 1],
+    ["cut by the launch-scene switch (chuxian 0)", 0, 0],
+  ])("a zadan step %s shows %d banner(s); the flow goes on at the first report only", async (_what, scenekaiguan, banners) => {
+    await startFlow(scenekaiguan);
+    for (let i = 1; i <= 3; i++) tapBox();
+    expect(count(SDKEvent.showBanner)).toBe(banners);
+    for (let i = 4; i <= 10; i++) tapBox();
+    expect(count(DirectorEvent.enterLobby)).toBe(1);
+    s.h.advance(2.5);
+    // The banner's timer, still running at full progress, reports a second time.
+    expect(count(UIEvent.touchBannerFinish)).toBe(1 + banners);
+    expect(count(SDKEvent.showBanner)).toBe(banners);
+    expect(count(DirectorEvent.enterLobby)).toBe(1);
   });
 });

@@ -48,7 +48,7 @@ async function startLevel(h: Awaited<ReturnType<typeof bootToLobby>>["h"], direc
 
 describe("the conductor", () => {
   it("plays the road lobby → level → win → lobby, and the next level on a fresh level scene", async () => {
-    quietConsole();
+    const errors = quietConsole();
     const spies = spyLevelScene();
     const ad = vi.spyOn(adM, "customAd");
     const { h, director } = await bootToLobby(bundles.dir);
@@ -68,6 +68,9 @@ describe("the conductor", () => {
     // the start tap's interstitial, 0.5 to 1.5 s later
     h.advance(1.5);
     expect(ad.mock.calls.filter((c) => c[0] === "2")).toHaveLength(1);
+    // a level start prints no error: every preloaded result screen exists
+    await h.settle();
+    expect(errors).toEqual([]);
 
     EventManager.emit(E.DirectorEvent.playerWin, { lv: 1 });
     expect(PlayerDataQn.getData("gameData.curLevel")).toBe(2);

@@ -88,15 +88,19 @@ export function quietConsole(): string[] {
 }
 
 /**
- * Runs "InitScene" from empty storage, waits for "MainScene" and for the lobby to show.
- * Process-wide state of an earlier test (bus listeners, action managers, pools) is dropped first.
+ * Runs "InitScene" from empty storage (or the given contents), waits for "MainScene" and for the
+ * lobby to show. Process-wide state of an earlier test (bus listeners, action managers, pools) is
+ * dropped first.
  */
-export async function bootToLobby(bundlesDir?: string): Promise<{ h: Harness; director: GameDirector }> {
+export async function bootToLobby(
+  bundlesDir?: string,
+  storage?: Record<string, string>,
+): Promise<{ h: Harness; director: GameDirector }> {
   EventManager.events.clear();
   EventManager.onceEvents.clear();
   Action3dManager.allMngs.clear();
   GlobalPool.clear();
-  const h = new Harness({ bundlesDir, wallClockStart: Date.UTC(2026, 11, 26, 9) });
+  const h = new Harness({ bundlesDir, storage, wallClockStart: Date.UTC(2026, 11, 26, 9) });
   await h.start();
   await h.loadScene("InitScene");
   await h.until(() => h.sceneName === "MainScene", 30, "MainScene");

@@ -9,8 +9,8 @@
  *   opened promoted game, answer their entries of "clickReports.json".
  */
 import type { IncomingMessage } from "node:http";
-import { aesEncrypt } from "../../src/Script/Common/CryptoAes";
-import { dataReply, isObject, readDataFile, type Route, type ServiceRequest } from "./serviceKit";
+import { aesEncrypt } from "../../src/Script/Common/CryptoAes.ts";
+import { dataReply, isObject, readDataFile, type Route, type ServiceRequest } from "./serviceKit.ts";
 
 export function adRoutes(): [string, Route][] {
   return [

@@ -8,7 +8,7 @@
  *   game's configuration); a session id this stand-in never gave out answers 400.
  */
 import { createHash, randomUUID } from "node:crypto";
-import { dataReply, HttpFailure, type Route } from "./serviceKit";
+import { dataReply, HttpFailure, type Route } from "./serviceKit.ts";
 
 /** An open id of the stand-in for a login code: 28 URL-safe characters starting with "o". */
 export function openIdForCode(code: string): string {

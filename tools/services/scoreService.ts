@@ -13,8 +13,8 @@
  * Players and scores live as long as the server.
  */
 import { randomBytes } from "node:crypto";
-import { openIdForCode } from "./loginService";
-import { dataReply, isObject, readDataFile, type Route } from "./serviceKit";
+import { openIdForCode } from "./loginService.ts";
+import { dataReply, isObject, readDataFile, type Route } from "./serviceKit.ts";
 
 interface Player {
   uid: number;

@@ -22,15 +22,15 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { STAND_IN_ICON_NAME, STAND_IN_ICONS_DIR } from "./dataDir";
-import { adRoutes } from "./adService";
-import { loginRoutes } from "./loginService";
-import { statisticsRoutes } from "./statisticsService";
-import { scoreRoutes } from "./scoreService";
-import { RequestLog } from "./requestLog";
-import { HttpFailure, isObject, type Route, type StandInOptions } from "./serviceKit";
+import { STAND_IN_ICON_NAME, STAND_IN_ICONS_DIR } from "./dataDir.ts";
+import { adRoutes } from "./adService.ts";
+import { loginRoutes } from "./loginService.ts";
+import { statisticsRoutes } from "./statisticsService.ts";
+import { scoreRoutes } from "./scoreService.ts";
+import { RequestLog } from "./requestLog.ts";
+import { HttpFailure, isObject, type Route, type StandInOptions } from "./serviceKit.ts";
 
-export type { StandInOptions } from "./serviceKit";
+export type { StandInOptions } from "./serviceKit.ts";
 
 export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => boolean;
 

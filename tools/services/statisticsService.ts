@@ -5,7 +5,7 @@
  *   form's `wxopenid`.
  * - POST "v1.1/api/Activity/stay.html" (`appid`, `openid`, `posttime`, `time`) answers its "stay" entry.
  */
-import { dataReply, type Route } from "./serviceKit";
+import { dataReply, type Route } from "./serviceKit.ts";
 
 export function statisticsRoutes(): [string, Route][] {
   return [

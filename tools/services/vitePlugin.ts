@@ -1,7 +1,7 @@
 /** Mounts the stand-in services ("/services/...") in the Vite dev and preview servers; each request they answer prints one line. */
 import type { Plugin } from "vite";
-import { createStandInServices } from "./standInServices";
-import { STAND_IN_DATA_DIR, STAND_IN_ICONS_DIR } from "./dataDir";
+import { createStandInServices } from "./standInServices.ts";
+import { STAND_IN_DATA_DIR, STAND_IN_ICONS_DIR } from "./dataDir.ts";
 
 export function standInServicesPlugin(
   options: { dataDir?: string; iconsDir?: string; log?: (line: string) => void } = {},

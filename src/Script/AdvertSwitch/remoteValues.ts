@@ -7,14 +7,15 @@
  * - Delays (seconds): null for not-a-number, negative or absent; otherwise at most
  *   `MAX_REMOTE_DELAY_SECONDS` (infinity included), so a screen never waits for ever.
  * - Tap counts: whole numbers (fractions cut down) within `TAP_COUNT_LIMITS`; a range "a-b" of
- *   two whole numbers is ordered (the smaller first); a negative single count is unreadable.
+ *   two whole numbers is ordered (the smaller first). A count of 0 asks for no banner; so does a
+ *   negative count, which reads as 0.
  */
 
 /** The longest delay, in seconds, that a remote value may set. */
 export const MAX_REMOTE_DELAY_SECONDS = 10;
 
-/** The fewest and the most taps that a remote tap count may ask for. */
-export const TAP_COUNT_LIMITS: Readonly<WholeRange> = Object.freeze({ min: 1, max: 20 });
+/** The fewest and the most taps that a remote tap count may ask for; 0 means no banner. */
+export const TAP_COUNT_LIMITS: Readonly<WholeRange> = Object.freeze({ min: 0, max: 20 });
 
 /** An inclusive range of whole numbers. */
 export interface WholeRange {
@@ -43,7 +44,8 @@ export function readDelaySeconds(value: unknown, max = MAX_REMOTE_DELAY_SECONDS)
 
 /**
  * A tap count or a range of tap counts: a single count n gives {n, n}; "a-b" gives the two
- * ordered. Each bound is cut to a whole number and clamped to `limits`; null when unreadable.
+ * ordered. Each bound is cut to a whole number and clamped to `limits` (a negative count to the
+ * lower limit); null when unreadable.
  */
 export function readTapCountRange(value: unknown, limits: Readonly<WholeRange> = TAP_COUNT_LIMITS): WholeRange | null {
   const clamp = (n: number) => Math.min(limits.max, Math.max(limits.min, Math.floor(n)));
@@ -56,7 +58,7 @@ export function readTapCountRange(value: unknown, limits: Readonly<WholeRange> =
     }
   }
   const n = readNumber(value);
-  if (n === null || n < 0) return null;
+  if (n === null) return null;
   const count = clamp(n);
   return { min: count, max: count };
 }

@@ -8,7 +8,7 @@
  * not check, or whose plain bytes are not UTF-8 gives null and a console line.
  */
 import { cbc } from "@noble/ciphers/aes.js";
-import { settings } from "../../settings";
+import { settings } from "../../settings.ts";
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const utf8 = new TextEncoder();

@@ -9,7 +9,9 @@
  *   such a name is given up for the run (one error, later enters are ignored).
  * - Enters of a name whose prefab is loading wait for that one load: the screen is made once
  *   and shown once per enter, each with its own data. An exit while it loads cancels the
- *   waiting shows, and the screen arrives hidden.
+ *   enters before it, and the screen arrives hidden (enters after it are still shown): a screen
+ *   that its owner closed never opens afterwards over what came next, such as the tap-for-banner
+ *   screen that the award screen enters without waiting, closed when the lobby is entered.
  * - A loaded screen node gets its widget aligned and its layout laid out at once, then its
  *   screen component's `init` (once), then `show`.
  * - `init` starts a new run: an empty map, and loads of an earlier run are dropped on arrival.

@@ -5,11 +5,13 @@
  *   and values are percent-encoded (everything but the unreserved characters A-Z a-z 0-9 - . _ ~),
  *   so no value can add a field. A value of none is sent as an empty text, anything else as
  *   `String(value)`.
+ * - Every request may take the build setting `httpTimeoutMs` (10 s by default), reply included.
  * - `postRequest`: the callback gets the parsed reply of a status 200 reply only. `get`: of a
- *   2xx reply; an empty reply logs "httperror". A reply that is not JSON, any other status or a
- *   time-out give no callback and no error call.
+ *   2xx reply; an empty reply logs "httperror". A reply that is not JSON or any other status
+ *   gives no callback and no error call.
  * - A request that cannot be sent or gets no reply at the network level (refused, reset, a
- *   malformed address) calls `onRequestError`.
+ *   malformed address, no complete reply within the time-out) gives no callback and calls
+ *   `onRequestError`.
  * - Callbacks run asynchronously, never inside the request call; a callback that throws is
  *   reported to the engine's error sink, it does not break the client.
  * - The base addresses are the build settings (src/settings.ts), read at each use.
@@ -18,13 +20,13 @@ import { services } from "../../engine/host/services";
 import { runtime } from "../../engine/core/runtime";
 import type { HttpRequest, HttpResult } from "../../engine/platform/http/HttpClient";
 import { settings } from "../../settings";
+import { log } from "../../engine/core/Log";
 
 export type HttpReplyCallback = (reply: any) => void;
 export type RequestErrorCallback = (message: string) => void;
 export type RequestFields = Record<string, unknown>;
 
 const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
-const GET_TIMEOUT_MS = 10000;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Percent-encoding of everything but the unreserved characters (UTF-8; lone surrogates as U+FFFD). */
@@ -71,7 +73,13 @@ export class http_request {
   postRequest(address: string, fields: RequestFields | null, callback?: HttpReplyCallback | null): void {
     console.log("postRequest --->" + address);
     this.send(
-      { method: "POST", url: address, headers: { "Content-type": FORM_CONTENT_TYPE }, body: encodeForm(fields) },
+      {
+        method: "POST",
+        url: address,
+        headers: { "Content-type": FORM_CONTENT_TYPE },
+        body: encodeForm(fields),
+        timeoutMs: settings().httpTimeoutMs,
+      },
       (result) => {
         if (result.status !== 200) return;
         this.deliver(result.text, callback, "postRequest");
@@ -84,7 +92,7 @@ export class http_request {
     const query = encodeForm(fields);
     const url = query === "" ? address : address + (address.includes("?") ? "&" : "?") + query;
     this.send(
-      { method: "GET", url, headers: { "Content-type": FORM_CONTENT_TYPE }, timeoutMs: GET_TIMEOUT_MS },
+      { method: "GET", url, headers: { "Content-type": FORM_CONTENT_TYPE }, timeoutMs: settings().httpTimeoutMs },
       (result) => {
         if (result.status < 200 || result.status > 299) return;
         if (result.text === "") {
@@ -115,8 +123,8 @@ export class http_request {
     pending.then((result) => {
       guarded(() => {
         if (result.ok) return onReply(result);
-        console.log(`${request.method} ${request.url} failed (${result.error}): ${result.message}`);
-        if (result.error !== "timeout") this.onRequestError();
+        log.warn(`${request.method} ${request.url} failed (${result.error}): ${result.message}`);
+        this.onRequestError();
       });
     });
   }
@@ -126,7 +134,7 @@ export class http_request {
     try {
       reply = JSON.parse(text);
     } catch {
-      console.log(`${where}: the reply is not JSON`);
+      log.warn(`${where}: the reply is not JSON`);
       return;
     }
     callback?.(reply);

@@ -30,6 +30,7 @@ import { GamePlatform } from "../Platform/GamePlatform";
 import { GamePlatformType } from "../Platform/GamePlatformType";
 import { AdConfig } from "../Advert/AdConfig";
 import { RecommendConfig, recommendPlatformType } from "./RecommendConfig";
+import { log } from "../../engine/core/Log";
 
 /** Alignment of a container or a cell slot; every field optional. */
 export interface RecommendAlignment {
@@ -100,7 +101,7 @@ export class RecommendDataManager {
     RecommendDataManager.assetState = {};
     const name = RecommendDataManager.getJsonName(node);
     if (!name) {
-      console.log("没有对应平台的互推配置表，互推不可用");
+      log.info("没有对应平台的互推配置表，互推不可用");
       return;
     }
     Loader.loadBundle(
@@ -231,7 +232,7 @@ export class RecommendDataManager {
   private static onAdReply(key: string, reply: unknown, callback?: RecommendListCallback | null): void {
     const result = isRecord(reply) ? reply.result : undefined;
     if (result === undefined || result === null || result === "") {
-      console.log("互推数据为空：", key);
+      log.info("互推数据为空：", key);
       return;
     }
     const plain = typeof result === "string" ? CryptoAes.aesDecrypt(result) : null;

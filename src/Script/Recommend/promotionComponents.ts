@@ -5,6 +5,8 @@
 import "./RecommendItem";
 import "./RecommendItem_icon";
 import "./RecommendItem_iconNameBg";
+import "./RecommendItem_iconName";
+import "./RecommendItem_iconBg";
 import "./RecommendItem_bigPage";
 import "./RecommendItem_littlePage";
 import "./RecommendItem_dialog";

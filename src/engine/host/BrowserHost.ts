@@ -22,6 +22,8 @@ export interface BrowserHostOptions {
   /** Longest frame step in seconds (a stall does not fast-forward the game). */
   maxDt?: number;
   background?: string;
+  /** Seed of the engine's random source; the wall clock's time when absent. */
+  seed?: number;
 }
 
 /**
@@ -44,7 +46,7 @@ export class BrowserHost {
     this.canvas = options.canvas ?? createFullWindowCanvas();
     this.renderer = new CanvasRenderer(this.canvas);
     if (options.background) this.renderer.background = options.background;
-    this.engine = new Engine({ renderer: this.renderer, wallClock: systemWallClock });
+    this.engine = new Engine({ renderer: this.renderer, wallClock: systemWallClock, seed: options.seed });
     this.maxDt = options.maxDt ?? 0.1;
     setTextMeasurer(new CanvasTextMeasurer());
     const device = new BrowserDevice();

@@ -3,13 +3,12 @@
  * `AppActivity.agreePrivacy` with `agreePrivacyAnswer`, collects the bridge requests sent through
  * `util/HostCallbackMgr.HostNativeCall`, and replies when the test says so (`reply`), or on its
  * own for request names given a scripted reply (`autoReply`). Class paths are matched on the part
- * after the host package prefix (`adSetSettings().hostPackage`, read at each call).
+ * after the host app's package prefix, given at construction (`hostPackage`).
  *
  * Replies go through the reply entry the game published (`publishedReplyEntry()`); with none
  * published the reply is lost, as it would be on a device.
  */
 import { installAndroidHost, publishedReplyEntry, type AndroidHost } from "./AndroidHost";
-import { adSetSettings } from "../../zuntAdsetPortrait/adSetSettings";
 import { Engine } from "../../engine/core/Engine";
 
 export interface StaticCall {
@@ -41,6 +40,9 @@ export class FakeAndroidHost implements AndroidHost {
   agreePrivacyAnswer = true;
   private readonly autoReplies = new Map<string, { result: unknown; options: AutoReplyOptions }>();
   private readonly answers = new Map<string, Answer>();
+
+  /** `hostPackage`: the host app's package prefix of its classes ("com/example/game/"). */
+  constructor(readonly hostPackage: string) {}
 
   /** Makes this the host in service. */
   install(): this {
@@ -111,7 +113,7 @@ export class FakeAndroidHost implements AndroidHost {
   }
 
   private relative(classPath: string): string {
-    const prefix = adSetSettings().hostPackage;
+    const prefix = this.hostPackage;
     return classPath.startsWith(prefix) ? classPath.slice(prefix.length) : classPath;
   }
 

@@ -11,10 +11,10 @@
  *
  * Replies go later, through real timers and promises (this stands for an app outside the game),
  * to the reply entry the game published. Class paths are matched after the host package prefix.
- * Unknown classes, methods and requests are warned about and answer nothing.
+ * The host app's package prefix is given at construction. Unknown classes, methods and requests
+ * are warned about and answer nothing.
  */
 import { publishedReplyEntry, type AndroidHost } from "./AndroidHost";
-import { adSetSettings } from "../../zuntAdsetPortrait/adSetSettings";
 import { simulatedAds } from "../page/SimulatedAds";
 
 export const PAGE_HOST_CONSENT_KEY = "androidHostStandIn.consent";
@@ -26,12 +26,13 @@ export class PageAndroidHost implements AndroidHost {
   /** Every call the game made, as "path.method" with its arguments (read by browser tests). */
   readonly calls: { call: string; args: unknown[] }[] = [];
 
-  constructor() {
+  /** `hostPackage`: the host app's package prefix of its classes ("com/example/game/"). */
+  constructor(private readonly hostPackage: string) {
     (globalThis as { __androidHostStandIn?: PageAndroidHost }).__androidHostStandIn = this;
   }
 
   callStaticMethod(classPath: string, methodName: string, _signature: string, ...args: unknown[]): unknown {
-    const prefix = adSetSettings().hostPackage;
+    const prefix = this.hostPackage;
     const path = classPath.startsWith(prefix) ? classPath.slice(prefix.length) : classPath;
     this.calls.push({ call: `${path}.${methodName}`, args });
     switch (`${path}.${methodName}`) {

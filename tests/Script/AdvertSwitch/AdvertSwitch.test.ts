@@ -66,7 +66,7 @@ describe("AdvertSwitch", () => {
   it.each([
     ["cishu_limit", "6-2", { min: 2, max: 6 }],
     ["cishu_limit", "4", { min: 4, max: 4 }],
-    ["cishu_limit", "0-99", { min: 1, max: 20 }],
+    ["cishu_limit", "0-99", { min: 0, max: 20 }],
     ["cishu_limit", "abc", undefined],
     ["wudian_limit", "1.5", 1.5],
     ["wudian_limit", "abc", NaN],

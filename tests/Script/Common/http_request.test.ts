@@ -5,7 +5,7 @@ import { Harness } from "../../../src/engine/testing/Harness";
 import { ScriptedHttp, type ScriptedAnswer } from "../../../src/engine/platform/http/ScriptedHttp";
 import { FetchHttp } from "../../../src/engine/platform/http/FetchHttp";
 import { http_request, encodeForm } from "../../../src/Script/Common/http_request";
-import { configureSettings, resetSettings, HEADLESS_PAGE } from "../../../src/settings";
+import { configureSettings, fromEnv, resetSettings, HEADLESS_PAGE } from "../../../src/settings";
 
 const URL_ = "http://svc.test/v2.1/api/getGameParam.html";
 
@@ -57,7 +57,7 @@ describe("postRequest replies", () => {
     ["a 500 reaches nothing", { status: 500, text: '{"result":1}' }, [], []],
     ["a 201 reaches nothing", { status: 201, text: "{}" }, [], []],
     ["a reply that is not JSON reaches nothing", { status: 200, text: "<html>" }, [], []],
-    ["a time-out reaches nothing", "timeout", [], []],
+    ["a time-out goes to the error callback", "timeout", [], ["游戏维护中"]],
     ["a network error goes to the error callback", "network", [], ["游戏维护中"]],
   ])("%s", async (_name, answer, replies, errors) => {
     const http = new ScriptedHttp().route("POST", URL_, answer);
@@ -94,6 +94,30 @@ describe("postRequest replies", () => {
     await h.settle(2000);
     expect(errs).toEqual(["游戏维护中"]);
     expect(cb).not.toHaveBeenCalled();
+  });
+
+  it("gives up on a real service that never answers after the time-out setting, as a failure", async () => {
+    const server = createServer(() => {}); // accepts every request and never answers
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      configureSettings({ httpTimeoutMs: 150 });
+      const h = new Harness({ http: new FetchHttp() });
+      const c = client();
+      const errs: string[] = [];
+      const cb = vi.fn();
+      c.setRequestErrorFunc((t) => errs.push(t));
+      const started = Date.now();
+      c.postRequest(`http://127.0.0.1:${port}/v2.1/api/getGameParam.html`, { softid: "x" }, cb);
+      c.get(`http://127.0.0.1:${port}/q`, null, cb);
+      await h.settle(2000);
+      expect(errs).toEqual(["游戏维护中", "游戏维护中"]);
+      expect(cb).not.toHaveBeenCalled();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    }
   });
 
   it("with url_ad empty goes to the bare service path and runs no callback", async () => {
@@ -134,6 +158,34 @@ describe("get", () => {
     expect(http.requests[0]).toMatchObject({ method: "GET", url: "http://svc.test/q?x=1&a=b%20c", timeoutMs: 10000 });
     expect(got).toEqual(replies);
     expect(vi.mocked(console.log).mock.calls.some((c) => c[0] === "httperror")).toBe(logsHttpError);
+  });
+});
+
+describe("the time-out setting", () => {
+  it("goes with every request, 10 s by default", async () => {
+    const http = new ScriptedHttp();
+    const h = new Harness({ http });
+    client().postRequest(URL_, {});
+    client().get(URL_, null);
+    configureSettings({ httpTimeoutMs: 2500 });
+    client().postRequest(URL_, {});
+    await h.settle();
+    expect(http.requests.map((r) => [r.method, r.timeoutMs])).toEqual([
+      ["POST", 10000],
+      ["GET", 10000],
+      ["POST", 2500],
+    ]);
+  });
+
+  it.each([
+    ["250", 250, 0],
+    ["0", 10000, 1],
+    ["ten", 10000, 1],
+    ["1.5", 10000, 1],
+  ])("VITE_HTTP_TIMEOUT_MS=%s gives %d ms", (value, expected, errors) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(fromEnv({ VITE_HTTP_TIMEOUT_MS: value }).httpTimeoutMs).toBe(expected);
+    expect(error).toHaveBeenCalledTimes(errors);
   });
 });
 

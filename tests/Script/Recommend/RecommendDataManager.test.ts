@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Node } from "../../../src/engine/core/Node";
+import { log } from "../../../src/engine/core/Log";
 import { Harness } from "../../../src/engine/testing/Harness";
 import { ScriptedHttp, type ScriptedAnswer } from "../../../src/engine/platform/http/ScriptedHttp";
 import { aesEncrypt } from "../../../src/Script/Common/CryptoAes";
@@ -43,12 +44,15 @@ let replies: Record<string, ScriptedAnswer>;
 let finished: number;
 let logs: MockInstance<(...args: unknown[]) => void>;
 let errors: MockInstance<(...args: unknown[]) => void>;
+/** Lines of the levelled logger (quiet in tests). */
+let quiet: MockInstance<(...args: unknown[]) => void>;
 let warnings: MockInstance<(...args: unknown[]) => void>;
 
 beforeEach(() => {
   clearBus();
   logs = vi.spyOn(console, "log").mockImplementation(() => {});
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  quiet = vi.spyOn(log, "info");
   warnings = vi.spyOn(console, "warn").mockImplementation(() => {});
   replies = {};
   http = new ScriptedHttp().route("POST", /\/v1\.2\/api\/getAdv\.html$/, (request) => {
@@ -83,7 +87,7 @@ function promotionNode(type?: recommendPlatformType): Node {
 }
 
 const encrypted = (plain: string): ScriptedAnswer => ({ status: 200, text: JSON.stringify({ result: aesEncrypt(plain) }) });
-const consoleLines = () => [...logs.mock.calls, ...errors.mock.calls].map((args) => args.map(String).join(" "));
+const consoleLines = () => [...logs.mock.calls, ...errors.mock.calls, ...quiet.mock.calls].map((args) => args.map(String).join(" "));
 
 describe("RecommendDataManager assets", () => {
   it("answers null until table and prefabs are both in, then the table's rows; a pool per prefab", async () => {

@@ -3,6 +3,7 @@ import type { Node } from "../../../src/engine/core/Node";
 import { Sprite } from "../../../src/engine/ui/Sprite";
 import { GlobalPool } from "../../../src/Script/Common/GlobalPool";
 import { RecommendEvent } from "../../../src/Script/Common/CommonEventType";
+import { Label } from "../../../src/engine/ui/Label";
 import { RecommendItem } from "../../../src/Script/Recommend/RecommendItem";
 import {
   IconDownloads,
@@ -122,6 +123,7 @@ describe("cell display", () => {
     ["RecommendItem_iconNameBg", "A"],
     ["RecommendItem_bigPage", "A"],
     ["RecommendItem_littlePage", "A"],
+    ["RecommendItem_iconName", "A"],
   ])("%s shows the record's name", (kind, name) => {
     const cell = show(kind, A);
     expect(cell.getComponent(RecommendItem)!.gameName!.string).toBe(name);
@@ -147,5 +149,39 @@ describe("cell display", () => {
       show("RecommendItem_littlePage", record);
     }
     expect(badges()).toEqual([true, true]);
+  });
+});
+
+describe("cell kinds without a container", () => {
+  it.each([
+    ["RecommendItem_iconName", "frame", "the name beneath it"],
+    ["RecommendItem_iconBg", "bg", "no name"],
+  ])("%s draws the record's icon over its %s, with %s, and reports a tap", async (kind, backing, _name) => {
+    const bus = recordBus([RecommendEvent.clickRecommendItem]);
+    const cell = show(kind, A);
+    await downloads.arrive(A.logo);
+    expect(iconOf(cell)).toBe(A.logo);
+
+    const icon = cell.getChildByName("gameIcon")!;
+    const back = cell.getChildByName(backing)!;
+    expect(back.getComponent(Sprite)!.frame).not.toBeNull();
+    expect(back.siblingIndex).toBeLessThan(icon.siblingIndex);
+    expect([back.x, back.y]).toEqual([icon.x, icon.y]);
+    expect(back.width).toBeGreaterThan(icon.width);
+
+    const item = cell.getComponent(RecommendItem)!;
+    const labels = cell.getComponentsInChildren(Label);
+    if (kind === "RecommendItem_iconName") {
+      expect(labels.map((l) => l.string)).toEqual(["A"]);
+      expect(item.gameName!.node.y).toBeLessThan(icon.y - icon.height / 2);
+      GlobalPool.put(cell);
+      show(kind, B);
+      expect(item.gameName!.string).toBe("B");
+    } else {
+      expect([item.gameName, labels]).toEqual([null, []]);
+    }
+
+    stage.h.tap(icon);
+    expect(bus.map((d) => d[1])).toEqual([item.recommendData]);
   });
 });

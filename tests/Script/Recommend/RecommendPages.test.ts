@@ -68,7 +68,7 @@ async function open(name: string, request: PageRequest): Promise<Node> {
 }
 
 const interactable = (button: Node) => button.getComponent(Button)!.interactable;
-const banner = (key: "middlePage" | "dialog") => [SDKEvent.showBanner, { id: AdConfig.bannerID[key], style: { horizontal: "middle" } }];
+const banner = (key: "bigPage" | "littlePage" | "middlePage" | "dialog") => [SDKEvent.showBanner, { id: AdConfig.bannerID[key], style: { horizontal: "middle" } }];
 
 describe("big page", () => {
   it("without a configuration lets its strip show and enables the continue button at y = -400", async () => {
@@ -190,5 +190,36 @@ describe("dialog", () => {
       stage.h.tap(button);
       expect(bus).toEqual(closing);
     });
+  });
+});
+
+describe("banner delays on WeChat", () => {
+  const pages = [
+    ["Recommend_bigPage", "bigPage"],
+    ["Recommend_littlePage", "littlePage"],
+    ["Recommend_middlePage", "middlePage"],
+    ["RecommendDialog", "dialog"],
+  ] as const;
+  const cases = pages.flatMap(([name, key]) => [
+    [name, key, 15, 15],
+    [name, key, 1e9, 60],
+  ]) as [string, (typeof pages)[number][1], number, number][];
+
+  it.each(cases)("%s (banner %s): a configured delay of %d s asks for the banner after %d s", async (name, key, configured, seconds) => {
+    endWeChat = simulateWeChat();
+    vi.spyOn(GamePlatform.SDK, "preCreateBanner").mockImplementation(() => {});
+    const config = { kaiguan: true, chuxian: configured, xiaoshi: configured, yidong: 1 };
+    const page = await open(name, { items: records(2), config });
+    // The middle page asks for its banner on the first tap of its continue button.
+    if (key === "middlePage") stage.h.tap(page.getChildByName("btnContinueGame")!);
+    stage.h.advance(seconds - 0.1);
+    expect(bus).toEqual([]);
+    stage.h.advance(0.2);
+    expect(bus).toEqual([banner(key)]);
+    if (key !== "middlePage") return;
+    stage.h.advance(seconds - 0.2);
+    expect(bus).toEqual([banner(key)]);
+    stage.h.advance(0.2);
+    expect(bus).toEqual([banner(key), [SDKEvent.hideBanner]]);
   });
 });

@@ -13,7 +13,7 @@ const prefix = () => adSetSettings().hostPackage;
 beforeEach(() => {
   new Engine({ seed: 1 });
   AndroidSys.callbackArray.length = 0;
-  host = new FakeAndroidHost().install();
+  host = new FakeAndroidHost(adSetSettings().hostPackage).install();
   sys = new AndroidSys();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });

@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.stubGlobal("AndroidSys", { NativeCallBackToGame: (text: string) => replies.push(text) });
   replies.length = 0;
   for (const f of Object.values(ads)) f.mockClear();
-  host = new PageAndroidHost();
+  host = new PageAndroidHost(adSetSettings().hostPackage);
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {

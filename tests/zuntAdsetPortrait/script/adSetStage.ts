@@ -10,6 +10,7 @@ import { Node } from "../../../src/engine/core/Node";
 import type { Component } from "../../../src/engine/core/Component";
 import type { ComponentClass } from "../../../src/engine/core/ComponentRegistry";
 import { FakeAndroidHost } from "../../../src/runtimes/android/FakeAndroidHost";
+import { adSetSettings } from "../../../src/zuntAdsetPortrait/adSetSettings";
 import { installAndroidHost } from "../../../src/runtimes/android/AndroidHost";
 import { installQuickGameRuntime } from "../../../src/runtimes/quickGame/QuickGameRuntime";
 import { localStore, resetLocalStore } from "../../../src/zuntAdsetPortrait/script/localStore";
@@ -51,7 +52,7 @@ export async function stage(channel: string, options: { shielded?: boolean } = {
   new zuntLogin().platformSetting();
   const h = await createHarness({ wallClockStart: options.shielded ? REFERENCE : REFERENCE + 1000 * HOUR });
   current = h;
-  const host = new FakeAndroidHost().install();
+  const host = new FakeAndroidHost(adSetSettings().hostPackage).install();
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
   const error = vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHarness, type Harness } from "../../../src/engine/testing/Harness";
 import { FakeAndroidHost } from "../../../src/runtimes/android/FakeAndroidHost";
+import { adSetSettings } from "../../../src/zuntAdsetPortrait/adSetSettings";
 import { FakeQuickGameRuntime } from "../../../src/runtimes/quickGame/FakeQuickGameRuntime";
 import { installAndroidHost } from "../../../src/runtimes/android/AndroidHost";
 import { installQuickGameRuntime } from "../../../src/runtimes/quickGame/QuickGameRuntime";
@@ -17,7 +18,7 @@ let host: FakeAndroidHost;
 async function openApp(channel: string): Promise<void> {
   configureAdSetSettings({ channel });
   h = await createHarness();
-  host = new FakeAndroidHost().install();
+  host = new FakeAndroidHost(adSetSettings().hostPackage).install();
   await h.loadScene("zuntLogin");
   h.tick();
 }

@@ -1,4 +1,5 @@
 import { Engine } from "../../../engine/core/Engine";
+import { log } from "../../../engine/core/Log";
 import { services } from "../../../engine/host/services";
 import { EventManager } from "../EventManager";
 import { EventType } from "../../GameSpecial/EventType";
@@ -6,11 +7,9 @@ import { GameConfig } from "../../GameSpecial/GameConfig";
 import { GlobalEnum } from "../../GameSpecial/GlobalEnum";
 import { PlayerDataTemplate, type PlayerRecord } from "./PlayerDataTemplate";
 import type { PlayerDataChange, PlayerDataRequest } from "./PlayerDataRequest";
+import { UNSAFE_KEYS, copyValue, readPlayerRecord } from "./readPlayerRecord";
 
 type Fields = Record<string, unknown>;
-
-/** Keys that are never merged, walked or written: they would reach object prototypes. */
-const UNSAFE_KEYS: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
 
 /** A text that starts with a number ("50", "-3.5 gold", ".5"). */
 const LEADING_NUMBER = /^\s*[-+]?(\d|\.\d)/;
@@ -23,10 +22,15 @@ const LEADING_NUMBER = /^\s*[-+]?(\d|\.\d)/;
  *   `PlayerDataEvent.dataLoaded`. The listeners are static methods registered with the class
  *   as target, so repeated `init`s (returns through the start-up scene) still handle each
  *   request once.
+ * - A stored record is read field by field against the template's types and ranges
+ *   (`readPlayerRecord`): a field that cannot be read keeps the template's value, a map or list
+ *   entry that cannot be read is left out, each logged with console.error; the other fields are
+ *   merged as they are.
  * - A stored record that is not JSON of a record does not stop the start: it is logged with
- *   console.error and the record starts from the template. The stored text stays until the
- *   first save, which first copies it under the same key + ".bad" (and logs that); when that
- *   copy cannot be written, the save is skipped so the text is not lost.
+ *   console.error and the record starts from the template.
+ * - A stored text that was not read whole stays until the first save, which first copies it
+ *   under the same key + ".bad"; when that copy cannot be written, the save is skipped so the
+ *   text is not lost.
  * - Merges, path walks and writes ignore the keys "__proto__", "constructor" and "prototype";
  *   paths walk only the record's own fields, so a path through such a key (or through a part
  *   that is absent, null or not a record) changes nothing.
@@ -90,7 +94,7 @@ export class PlayerDataQn {
         console.error("无法备份损坏的玩家数据，本次不保存：" + key + ".bad");
         return;
       }
-      console.log("损坏的玩家数据已备份到：" + key + ".bad");
+      log.info("损坏的玩家数据已备份到：" + key + ".bad");
       PlayerDataQn.badStoredText = null;
     }
     storage.setItem(key, JSON.stringify(PlayerDataQn.data));
@@ -183,10 +187,10 @@ export class PlayerDataQn {
         holder[key] = current * (operand as any);
         break;
       case "=":
-        holder[key] = cloneValue(operand);
+        holder[key] = copyValue(operand);
         break;
       case "push":
-        if (Array.isArray(current)) current.push(cloneValue(operand));
+        if (Array.isArray(current)) current.push(copyValue(operand));
         else console.error("数据修改失败，属性不是列表：", key);
         break;
       default:
@@ -243,16 +247,25 @@ export class PlayerDataQn {
     } catch {
       parsed = undefined;
     }
-    if (isRecord(parsed)) {
+    const read = isRecord(parsed) ? readPlayerRecord(parsed) : null;
+    if (read && read.unreadable.length === 0) {
       PlayerDataQn.badStoredText = null;
-      return parsed;
+      return read.record;
     }
     PlayerDataQn.badStoredText = text;
-    if (PlayerDataQn.reportedBadText !== text) {
-      PlayerDataQn.reportedBadText = text;
-      console.error("存储的玩家数据不是有效的记录，玩家数据将从模板开始：", text);
+    const report = PlayerDataQn.reportedBadText !== text;
+    PlayerDataQn.reportedBadText = text;
+    if (!read) {
+      if (report) console.error("存储的玩家数据不是有效的记录，玩家数据将从模板开始：", text);
+      return null;
     }
-    return null;
+    if (report) {
+      for (const { path, value, kind } of read.unreadable) {
+        const what = kind === "field" ? "存储的玩家数据字段无法读取，改用模板的值：" : "存储的玩家数据条目无法读取，已丢弃：";
+        console.error(what + path, JSON.stringify(value) ?? String(value));
+      }
+    }
+    return read.record;
   }
 }
 
@@ -262,15 +275,4 @@ function isRecord(v: unknown): v is Fields {
 
 function isObjectLike(v: unknown): v is Fields {
   return typeof v === "object" && v !== null;
-}
-
-/** A deep copy of a JSON-like value that leaves out the unsafe keys. */
-function cloneValue(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(cloneValue);
-  if (isRecord(v)) {
-    const out: Fields = {};
-    for (const key of Object.keys(v)) if (!UNSAFE_KEYS.has(key)) out[key] = cloneValue(v[key]);
-    return out;
-  }
-  return v;
 }

@@ -6,9 +6,9 @@
  * no callback is ever called.
  *
  * A rewarded video's result callback is called at most once per request, always with a strict
- * boolean; later answers of the manager for the same request are dropped. A kind outside the
- * table ("0", "1" for videos; "0", "1", "2" for interstitials) is refused with an error log (a
- * video answers false) before any manager sees it.
+ * boolean; later answers of the manager for the same request are dropped. Every kind is passed
+ * on as it is: "whiteBag" grants any kind, the app channels hand it to the host, and the
+ * quick-app managers refuse the kinds that they cannot serve.
  *
  * The time shield (`shieldAD`, kept in `./shield` so the managers read it without an import
  * cycle): with `isShield` on, shielded ads stay back while the wall clock
@@ -25,8 +25,6 @@ import { shieldAD as shieldOpen } from "./shield";
 
 export type RewardResult = (watched: boolean) => void;
 
-const VIDEO_KINDS = ["0", "1"];
-const INTERSTITIAL_KINDS = ["0", "1", "2"];
 const TAG = "adM";
 
 export class adMangement {
@@ -40,11 +38,6 @@ export class adMangement {
     const channel = localStore.adPlatform;
     if (!this.isKnownChannel(channel)) return;
     const answer = answerOnce(result);
-    if (!VIDEO_KINDS.includes(kind)) {
-      ptLog.e(`无效的激励广告类型: ${String(kind)}`, TAG);
-      answer(false);
-      return;
-    }
     switch (channel) {
       case localStore.vivoRpkPlatform:
         vAdM.RewardAd(kind, answer);
@@ -67,10 +60,6 @@ export class adMangement {
   customAd(kind: string, close: (() => void) | null = null): void {
     const channel = localStore.adPlatform;
     if (!this.isKnownChannel(channel)) return;
-    if (!INTERSTITIAL_KINDS.includes(kind)) {
-      ptLog.e(`无效的插屏广告类型: ${String(kind)}`, TAG);
-      return;
-    }
     switch (channel) {
       case localStore.vivoRpkPlatform:
         vAdM.customAd(kind, close);

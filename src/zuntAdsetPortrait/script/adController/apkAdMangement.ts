@@ -7,17 +7,15 @@
  *
  * A video request the host could not take answers false at once; one the host never replies to
  * never answers. A failing direct call is logged by `gameToHost` and thrown on to the caller.
- * Unknown kinds are refused with an error log (a video answers false).
+ * The kind goes to the host as it is; the host holds the ad ids and decides what a kind shows.
  */
 import { adSetSettings } from "../../adSetSettings";
 import { localStore } from "../localStore";
 import { AndroidSys, replyIsYes, type BridgeReply } from "../util/AndroidSys";
 import { gameToHost } from "../util/gameToHost";
-import { ptLog } from "../util/ptLog";
 import { shieldAD } from "./shield";
 
 export const AD_METHODS_CLASS = "adManagement/adMethods";
-const TAG = "apk" + localStore.adTag;
 
 export class apkAdMangement {
   private static instance: apkAdMangement | null = null;
@@ -37,11 +35,6 @@ export class apkAdMangement {
   }
 
   RewardAd(kind: string, result: (watched: boolean) => void): void {
-    if (kind !== "0" && kind !== "1") {
-      ptLog.e(`无效的激励广告类型: ${String(kind)}`, TAG);
-      result(false);
-      return;
-    }
     this.init();
     const sent = this.m_andoridSys!.nativeCallBackToHost(
       "showAdVideo",
@@ -60,10 +53,6 @@ export class apkAdMangement {
   }
 
   customAd(kind: string): void {
-    if (kind !== "0" && kind !== "1" && kind !== "2") {
-      ptLog.e(`无效的插屏广告类型: ${String(kind)}`, TAG);
-      return;
-    }
     if (!shieldAD()) return;
     gameToHost.callStaticMethod(adSetSettings().hostPackage + AD_METHODS_CLASS, "inserAd", [kind, localStore.adPlatform]);
   }

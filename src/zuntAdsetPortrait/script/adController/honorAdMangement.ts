@@ -13,6 +13,7 @@ import { Engine } from "../../../engine/core/Engine";
 import type { BannerAd, InterstitialAd, RewardedVideoAd } from "../../../runtimes/quickGame/QuickGameRuntime";
 import { enterRawScene } from "../rawScene";
 import { localStore } from "../localStore";
+import { adSetSettings } from "../../adSetSettings";
 import { ptLog } from "../util/ptLog";
 import {
   INVALID_INTERSTITIAL_KIND,
@@ -195,7 +196,8 @@ export class honorAdMangement {
         success: (res) => {
           if (passed) return;
           passed = true;
-          ptLog.i("openId: " + res?.openId, LOGIN_TAG);
+          // the open id identifies the player: logged only when the debug setting asks for it
+          if (adSetSettings().logPlayerIds) ptLog.i("openId: " + res?.openId, LOGIN_TAG);
           ptLog.i("nickname: " + res?.nickname, LOGIN_TAG);
           ptLog.i("avatarUrl: " + res?.avatarUrl, LOGIN_TAG);
           enterRawScene();

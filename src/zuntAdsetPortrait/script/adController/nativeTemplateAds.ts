@@ -6,7 +6,7 @@
  */
 import type { QuickGameRuntime } from "../../../runtimes/quickGame/QuickGameRuntime";
 import { ptLog } from "../util/ptLog";
-import { jsonText, settled } from "./quickAdCommon";
+import { errorText, jsonText, settled } from "./quickAdCommon";
 
 export function showNativeTemplateAd(
   runtime: QuickGameRuntime,
@@ -42,7 +42,7 @@ export function showNativeTemplateAd(
 export function showBannerAd(runtime: QuickGameRuntime, posId: string, tag: string): void {
   try {
     const banner = runtime.createBannerAd({ posId });
-    banner.onError((error) => ptLog.e("banner广告加载失败: " + jsonText(error), tag));
+    banner.onError((error) => ptLog.e("banner广告加载失败: " + errorText(error), tag));
     settled(() => banner.show()).then(
       () => ptLog.s("banner广告展示完成", tag),
       (error: unknown) => ptLog.e("banner广告展示失败" + jsonText(error), tag),

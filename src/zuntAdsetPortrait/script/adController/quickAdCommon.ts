@@ -1,7 +1,8 @@
 /**
  * What the three quick-game ad managers share: the answer guard that lets a request answer its
  * callback at most once (always with a strict boolean), the runtime look-up that logs and
- * refuses when no runtime is installed, the texts of values for log lines and the ad kinds.
+ * refuses when no runtime is installed, the texts of values and errors for log lines and the ad
+ * kinds.
  */
 import { quickGameRuntime, type QuickGameRuntime } from "../../../runtimes/quickGame/QuickGameRuntime";
 import { ptLog } from "../util/ptLog";
@@ -41,6 +42,17 @@ export function jsonText(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * The text of an error: a text as it is, an `Error`'s message, a runtime error record's
+ * `errMsg`; anything else as its JSON text.
+ */
+export function errorText(error: unknown): string {
+  if (typeof error === "string") return error;
+  if (error instanceof Error) return error.message;
+  const message = typeof error === "object" && error !== null ? (error as { errMsg?: unknown }).errMsg : undefined;
+  return typeof message === "string" ? message : jsonText(error);
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   INVALID_INTERSTITIAL_KIND,
   INVALID_VIDEO_KIND,
   answerOnce,
+  errorText,
   interstitialKind,
   jsonText,
   runtimeOrLog,
@@ -66,7 +67,7 @@ export class vivoAdMangement {
         );
       });
       ad.onError((error) => {
-        ptLog.e("激励视频广告加载失败: " + jsonText(error), tag);
+        ptLog.e("激励视频广告加载失败: " + errorText(error), tag);
         done(false);
       });
       ad.onClose((res) => {

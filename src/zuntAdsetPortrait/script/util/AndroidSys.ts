@@ -19,6 +19,7 @@ import { androidHost } from "../../../runtimes/android/AndroidHost";
 import { runtime } from "../../../engine/core/runtime";
 import { adSetSettings } from "../../adSetSettings";
 import { HostTypeCode } from "./gameToHost";
+import { log } from "../../../engine/core/Log";
 
 /** A parsed bridge reply; `result` 1 means yes or pass. */
 export interface BridgeReply {
@@ -62,7 +63,7 @@ export class AndroidSys {
     if (typeof callback === "function") {
       entry = { funcName, callback };
       AndroidSys.callbackArray.push(entry);
-      console.log("callbackArray length", AndroidSys.callbackArray.length);
+      log.debug("callbackArray length", AndroidSys.callbackArray.length);
     }
     const request = JSON.stringify({ funcName, funcParam: JSON.stringify(funcParam ?? {}) });
     try {
@@ -92,14 +93,11 @@ export class AndroidSys {
     const pending = AndroidSys.callbackArray;
     let index = -1;
     for (let i = 0; i < pending.length; i++) {
-      if (pending[i].funcName === reply.funcName) {
-        index = i;
-        break;
-      }
-      console.log("element.funcName", pending[i].funcName, "return name", reply.funcName);
+      if (pending[i].funcName !== reply.funcName) console.log("element.funcName", pending[i].funcName, "return name", reply.funcName);
+      else if (index < 0) index = i;
     }
     if (index < 0) {
-      console.log("no request waits for", reply.funcName, "- reply ignored");
+      log.info("no request waits for", reply.funcName, "- reply ignored");
       return;
     }
     const [entry] = pending.splice(index, 1);

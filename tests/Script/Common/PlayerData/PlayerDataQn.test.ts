@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Harness } from "../../../../src/engine/testing/Harness";
+import { log } from "../../../../src/engine/core/Log";
 import { EventManager } from "../../../../src/Script/Common/EventManager";
 import { EventType } from "../../../../src/Script/GameSpecial/EventType";
 import { GameConfig } from "../../../../src/Script/GameSpecial/GameConfig";
@@ -104,13 +105,63 @@ describe("loading the player record", () => {
     ["a JSON number", "42"],
     ["JSON null", "null"],
   ])("starts from the template when the stored record is %s, keeping the stored text as .bad", (_what, text) => {
+    const info = vi.spyOn(log, "info");
     start(text);
     expect(errors).toHaveBeenCalledOnce();
     expect(errors.mock.calls[0]!.join(" ")).toContain(text);
     expect(PlayerDataQn.data.gameData).toEqual({ ...PlayerDataTemplate.getData().gameData, invincible: expect.any(Object) });
     expect(h.storage.getItem(KEY + ".bad")).toBe(text);
     expect(stored().fristLoginTimer).toBe(START);
-    expect(logs.mock.calls.some((c) => String(c[0]).includes(KEY + ".bad"))).toBe(true);
+    expect(info.mock.calls.some((c) => String(c[0]).includes(KEY + ".bad"))).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, (data: any) => unknown, unknown, string[]]>([
+    ["gameData that is not a record", { gameData: 5 }, (d) => d.gameData.curLevel, 1, ["字段无法读取，改用模板的值：gameData 5"]],
+    ["a level that is not whole", { gameData: { curLevel: 2.5 } }, (d) => d.gameData.curLevel, 1, ["字段无法读取，改用模板的值：gameData.curLevel 2.5"]],
+    ["a level that is a text", { gameData: { curLevel: "abc" } }, (d) => d.gameData.curLevel, 1, ['：gameData.curLevel "abc"']],
+    ["a level below 1", { gameData: { curLevel: -5 } }, (d) => d.gameData.curLevel, 1, ["：gameData.curLevel -5"]],
+    ["a level past the safe whole numbers", { gameData: { curLevel: 2 ** 53 } }, (d) => d.gameData.curLevel, 1, ["：gameData.curLevel"]],
+    ["a level of 1e9", { gameData: { curLevel: 1e9 } }, (d) => d.gameData.curLevel, 1e9, []],
+    ["gold that is not a number", { gameData: { asset: { gold: "lots", power: 3 } } }, (d) => d.gameData.asset, { gold: 0, power: 3 }, ["：gameData.asset.gold"]],
+    ["an asset record that is a list", { gameData: { asset: [70] } }, (d) => d.gameData.asset, { gold: 0, power: 10 }, ["：gameData.asset [70]"]],
+    ["a trial skin below -1", { gameData: { PlayerSkin: { cur: 3, try: -2 } } }, (d) => d.gameData.PlayerSkin, { cur: 3, try: -1, owned: [1] }, ["：gameData.PlayerSkin.try -2"]],
+    ["owned skins with entries that are not skin ids", { gameData: { PlayerSkin: { owned: [1, "x", 4, 2.5] } } }, (d) => d.gameData.PlayerSkin.owned, [1, 4],
+      ['条目无法读取，已丢弃：gameData.PlayerSkin.owned.1 "x"', "：gameData.PlayerSkin.owned.3 2.5"]],
+    ["level stars with entries that are not stars", { gameData: { levelRecords: { "7": 3, "8": "x", "9": -1 } } }, (d) => d.gameData.levelRecords, { "1": 0, "7": 3 },
+      ["已丢弃：gameData.levelRecords.8", "已丢弃：gameData.levelRecords.9"]],
+    ["a daily counter that is not a number", { advertSwitch: { saveDay: TODAY, shipin_open: 2, zadan_limit: null } }, (d) => d.advertSwitch.shipin_open, 2,
+      ["已丢弃：advertSwitch.zadan_limit null"]],
+    ["a first-start time that is a text", { fristLoginTimer: "yesterday" }, (d) => d.fristLoginTimer, START, ['：fristLoginTimer "yesterday"']],
+  ])("reads %s field by field, with the template's value where it cannot be read", (_what, record, pick, expected, logged) => {
+    const text = JSON.stringify({ fristLoginTimer: 5, ...record });
+    start(text);
+    expect(pick(PlayerDataQn.data)).toEqual(expected);
+    const lines = errors.mock.calls.map((c) => c.join(" "));
+    expect(lines).toHaveLength(logged.length);
+    logged.forEach((part, i) => expect(lines[i]).toContain(part));
+    // the first save keeps the text as stored aside when something in it could not be read
+    PlayerDataQn.saveData();
+    expect(h.storage.getItem(KEY + ".bad")).toBe(logged.length > 0 ? text : null);
+  });
+
+  it("keeps every readable field beside an unreadable one, and fields it does not know", () => {
+    start({
+      fristLoginTimer: 5,
+      gameData: { curLevel: "abc", asset: { gold: 70 }, levelRecords: { "7": 3 }, PlayerSkin: { cur: 4, owned: [1, 4] }, newField: { a: [1] } },
+      advertSwitch: { saveDay: TODAY, shipin_open: 2 },
+    });
+    const data = PlayerDataQn.data as any;
+    expect(data.fristLoginTimer).toBe(5);
+    expect(data.gameData).toMatchObject({
+      curLevel: 1,
+      asset: { gold: 70, power: 10 },
+      levelRecords: { "1": 0, "7": 3 },
+      PlayerSkin: { cur: 4, try: -1, owned: [1, 4] },
+      newField: { a: [1] },
+    });
+    expect(data.advertSwitch.shipin_open).toBe(2);
+    request({ attribute: "gameData.curLevel", value: 1, mode: "+" });
+    expect(stored().gameData).toMatchObject({ curLevel: 2, asset: { gold: 70 }, levelRecords: { "7": 3 } });
   });
 
   it("keeps unreadable stored text in place while its copy cannot be written", () => {

@@ -7,11 +7,18 @@ import { hAdM } from "../../../../src/zuntAdsetPortrait/script/adController/hono
 import { localStore, resetLocalStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
 import { AndroidSys } from "../../../../src/zuntAdsetPortrait/script/util/AndroidSys";
 import { FakeAndroidHost } from "../../../../src/runtimes/android/FakeAndroidHost";
+import { adSetSettings } from "../../../../src/zuntAdsetPortrait/adSetSettings";
 import { installAndroidHost } from "../../../../src/runtimes/android/AndroidHost";
 import { Engine } from "../../../../src/engine/core/Engine";
 import { VirtualWallClock } from "../../../../src/engine/core/Clock";
 
 const APP_CHANNELS = ["honorApk", "vivoApk", "oppoApk"] as const;
+/** The quick-app channels, their managers and each manager's interstitial method. */
+const QUICK_APP_MANAGERS = [
+  ["vivoRpk", vAdM, "customAd"],
+  ["oppoRpk", oAdM, "customAd"],
+  ["honorRpk", hAdM, "interstitialAd"],
+] as const;
 const AD_METHODS = "adManagement/adMethods";
 const S = "Ljava/lang/String;";
 /** The shield's reference "2025-07-03T18:00:00", as local time. */
@@ -26,7 +33,7 @@ beforeEach(() => {
   wall = new VirtualWallClock(REFERENCE + 1000 * HOUR);
   new Engine({ wallClock: wall, seed: 1 });
   AndroidSys.callbackArray.length = 0;
-  host = new FakeAndroidHost().install();
+  host = new FakeAndroidHost(adSetSettings().hostPackage).install();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
@@ -128,23 +135,42 @@ describe("channels without a manager call", () => {
     expect(host.calls).toEqual([]);
   });
 
-  it.each(["vivoApk", "whiteBag"])("refuses unknown kinds on %s: a video answers false, nothing is sent", (channel) => {
-    localStore.adPlatform = channel;
+});
+
+describe("kinds outside the table", () => {
+  it("go to the host as they are on an app channel", () => {
+    localStore.adPlatform = "vivoApk";
     localStore.isShield = false;
     const result = vi.fn();
     adM.RewardAd("2", result);
     adM.customAd("3");
-    expect(result).toHaveBeenCalledExactlyOnceWith(false);
+    expect(host.requests).toEqual([expect.objectContaining({ funcName: "showAdVideo", params: { type: "2", adPlatform: "vivoApk" } })]);
+    expect(host.callsTo(AD_METHODS, "inserAd").map((c) => c.args)).toEqual([["3", "vivoApk"]]);
+    host.reply("showAdVideo", 1);
+    expect(result).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it("are granted on whiteBag", () => {
+    localStore.adPlatform = "whiteBag";
+    const result = vi.fn();
+    adM.RewardAd("2", result);
+    expect(result).toHaveBeenCalledExactlyOnceWith(true);
     expect(host.calls).toEqual([]);
+  });
+
+  it.each(QUICK_APP_MANAGERS)("reach the %s manager, which refuses them: the video answers false", (channel, manager, interstitial) => {
+    localStore.adPlatform = channel;
+    const inter = vi.spyOn(manager as unknown as Record<string, (...args: unknown[]) => void>, interstitial);
+    const result = vi.fn();
+    adM.RewardAd("2", result);
+    adM.customAd("3");
+    expect(result).toHaveBeenCalledExactlyOnceWith(false);
+    expect(inter).toHaveBeenCalledExactlyOnceWith("3", null);
   });
 });
 
 describe("quick-app dispatch", () => {
-  it.each([
-    ["vivoRpk", vAdM, "customAd"],
-    ["oppoRpk", oAdM, "customAd"],
-    ["honorRpk", hAdM, "interstitialAd"],
-  ] as const)("%s hands each request to its manager (interstitials to %s.%s)", (channel, manager, interstitial) => {
+  it.each(QUICK_APP_MANAGERS)("%s hands each request to its manager (interstitials to %s.%s)", (channel, manager, interstitial) => {
     localStore.adPlatform = channel;
     const reward = vi.spyOn(manager, "RewardAd").mockImplementation((_kind, answer) => {
       (answer as (v: unknown) => void)("yes");

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hAdM, honorAdMangement } from "../../../../src/zuntAdsetPortrait/script/adController/honorAdMangement";
 import { localStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
+import { configureAdSetSettings, resetAdSetSettings } from "../../../../src/zuntAdsetPortrait/adSetSettings";
+import { resetRawScene } from "../../../../src/zuntAdsetPortrait/script/rawScene";
 import { FAKE_LOGIN_RESULT } from "../../../../src/runtimes/quickGame/FakeQuickGameRuntime";
 import { answers, setup, teardown } from "./fixture";
 
-afterEach(teardown);
+afterEach(() => {
+  resetAdSetSettings();
+  resetRawScene();
+  teardown();
+});
 
 describe("hAdM.RewardAd", () => {
   it.each([
@@ -135,7 +141,11 @@ describe("hAdM.bannerAd", () => {
 });
 
 describe("hAdM.honorLogin", () => {
-  it("on success logs who logged in, never the auth code, and loads rawScene once", async () => {
+  it.each([
+    ["off by default: not the open id", false],
+    ["on: the open id too", true],
+  ])("on success logs who logged in (player-id debug setting %s), never the auth code, and loads rawScene once", async (_setting, logIds) => {
+    if (logIds) configureAdSetSettings({ logPlayerIds: true });
     const { engine, fake, logs, logArgs } = setup({ vendor: "honor" });
     const load = vi.spyOn(engine.scenes, "load").mockResolvedValue(true);
     hAdM.honorLogin();
@@ -143,8 +153,9 @@ describe("hAdM.honorLogin", () => {
     await fake.settle();
     expect(fake.callsOf("login")[0]!.args[0]).toMatchObject({ needAuthCode: false });
     expect(load.mock.calls).toEqual([[localStore.rawScene]]);
-    expect(logs().some((l) => l.includes(FAKE_LOGIN_RESULT.openId) && l.includes("honorRpk"))).toBe(true);
-    expect(logs().some((l) => l.includes(FAKE_LOGIN_RESULT.nickname))).toBe(true);
+    expect(logArgs().some((arg) => String(arg).includes(FAKE_LOGIN_RESULT.openId))).toBe(logIds);
+    if (logIds) expect(logs().some((l) => l.includes(FAKE_LOGIN_RESULT.openId) && l.includes("honorRpk"))).toBe(true);
+    expect(logs().some((l) => l.includes(FAKE_LOGIN_RESULT.nickname) && l.includes("honorRpk"))).toBe(true);
     expect(logs().some((l) => l.includes("login接口 compelete"))).toBe(true);
     for (const arg of logArgs()) expect(String(arg)).not.toContain(FAKE_LOGIN_RESULT.authCode);
   });

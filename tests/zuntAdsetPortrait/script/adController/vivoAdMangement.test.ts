@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { vAdM, vivoAdMangement } from "../../../../src/zuntAdsetPortrait/script/adController/vivoAdMangement";
+import { oAdM } from "../../../../src/zuntAdsetPortrait/script/adController/oppoAdMangement";
 import { localStore } from "../../../../src/zuntAdsetPortrait/script/localStore";
 import { answers, setup, teardown } from "./fixture";
 
@@ -28,6 +29,29 @@ describe("vAdM.RewardAd", () => {
     fake.lastAd("rewardedVideo")!.emitError();
     expect(a.got).toEqual([false]);
     expect(fake.callsOf("show")).toHaveLength(0);
+  });
+});
+
+describe("error lines", () => {
+  it.each<[string, unknown, string]>([
+    ["a runtime error record", { errCode: 1001, errMsg: "no fill" }, "no fill"],
+    ["a text", "network down", "network down"],
+    ["an Error", new Error("boom"), "boom"],
+    ["a record without errMsg", { code: 3 }, '{"code":3}'],
+  ])("a video error given as %s is logged as its text", async (_what, error, text) => {
+    const { fake, logs } = setup({ vendor: "vivo" });
+    vAdM.RewardAd("1", () => {});
+    await fake.settle();
+    fake.lastAd("rewardedVideo")!.emitError(error);
+    expect(logs().filter((l) => l.includes("激励视频广告加载失败"))).toEqual([expect.stringContaining("激励视频广告加载失败: " + text + " ")]);
+  });
+
+  it.each(["vivo", "oppo"] as const)("a %s banner error is logged as its text", async (vendor) => {
+    const { fake, logs } = setup({ vendor });
+    (vendor === "vivo" ? vAdM : oAdM).bannerAd();
+    await fake.settle();
+    fake.lastAd("banner")!.emitError({ errCode: 1004, errMsg: "no banner fill" });
+    expect(logs().filter((l) => l.includes("banner广告加载失败"))).toEqual([expect.stringContaining("banner广告加载失败: no banner fill ")]);
   });
 });
 

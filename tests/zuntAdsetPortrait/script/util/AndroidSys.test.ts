@@ -13,7 +13,7 @@ beforeEach(() => {
   new Engine({ seed: 1 });
   AndroidSys.callbackArray.length = 0;
   delete (globalThis as { AndroidSys?: unknown }).AndroidSys;
-  host = new FakeAndroidHost().install();
+  host = new FakeAndroidHost(adSetSettings().hostPackage).install();
   sys = new AndroidSys();
   vi.spyOn(console, "log").mockImplementation(() => {});
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -83,6 +83,17 @@ describe("handling a reply", () => {
     host.reply("showAdVideo", 1); // nothing waits any more
     expect(seen).toEqual(["first:1", "second:0"]);
     expect(AndroidSys.callbackArray.map((e) => e.funcName)).toEqual(["skipYsxyCheck"]);
+  });
+
+  it("logs every waiting entry of another name, also those after the match", () => {
+    const log = vi.mocked(console.log);
+    for (const name of ["skipYsxyCheck", "showAdVideo", "honorLySDK", "showAdVideo"]) sys.nativeCallBackToHost(name, {}, vi.fn());
+    log.mockClear();
+    host.reply("showAdVideo", 1);
+    expect(log.mock.calls.filter((c) => c[0] === "element.funcName")).toEqual([
+      ["element.funcName", "skipYsxyCheck", "return name", "showAdVideo"],
+      ["element.funcName", "honorLySDK", "return name", "showAdVideo"],
+    ]);
   });
 
   it("hands the whole parsed reply to the callback", () => {

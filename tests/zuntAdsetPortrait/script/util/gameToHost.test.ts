@@ -28,7 +28,7 @@ describe("gameToHost.callStaticMethod", () => {
   let errors: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    host = new FakeAndroidHost().install();
+    host = new FakeAndroidHost(adSetSettings().hostPackage).install();
     errors = vi.spyOn(console, "error").mockImplementation(() => {});
   });
   afterEach(() => {

@@ -1,0 +1,46 @@
+/**
+ * The X-ray game's opening road and scanner drag, shared by the browser tests that play it.
+ */
+import { drag, tap, centre, type GamePage } from "./browser";
+
+export const LEVEL = "Canvas/LevelManager/GameScene";
+export const LOBBY = "Canvas/UI/GameLobby";
+
+/** From the consent panel through the start scene to the lobby of the main game. */
+export async function openLobby(game: GamePage): Promise<void> {
+  await game.waitForScene("zuntLogin");
+  await tap(game, "Canvas/pa/apkFrame/agree");
+  await game.waitForScene("zuntStart");
+  await tap(game, "Canvas/start");
+  await game.waitForScene("MainScene");
+  await game.waitActive(LOBBY);
+}
+
+/** Drags the scanner frame with the real mouse so that its window's centre lands on the item. */
+export async function dragWindowOnto(game: GamePage, itemPath: string): Promise<void> {
+  const frame = (await game.node(`${LEVEL}/xray`)).rect;
+  const window = (await game.node(`${LEVEL}/xray/node_pos`)).rect;
+  const item = (await game.node(itemPath)).rect;
+  const start = centre(frame);
+  const target = centre(item);
+  const lens = centre(window);
+  await drag(game, start, { x: start.x + target.x - lens.x, y: start.y + target.y - lens.y });
+}
+
+export const TAP_FOR_BANNER = "Canvas/UI/TouchBannerUI/TouchBannerUI";
+
+/** Taps the tap-for-banner screen's button until the screen closes (it may close between two taps). */
+export async function tapThroughTapForBanner(game: GamePage, maxTaps = 40): Promise<void> {
+  await game.waitActive(TAP_FOR_BANNER, { timeout: 5_000 });
+  for (let i = 0; i < maxTaps; i++) {
+    if (!(await game.find(TAP_FOR_BANNER))?.activeInHierarchy) break;
+    try {
+      await tap(game, `${TAP_FOR_BANNER}/btnShot`);
+    } catch (error) {
+      if ((await game.find(TAP_FOR_BANNER))?.activeInHierarchy) throw error;
+      break;
+    }
+    await game.page.waitForTimeout(60);
+  }
+  await game.waitInactive(TAP_FOR_BANNER, { timeout: 10_000 });
+}
