@@ -120,15 +120,15 @@ export class FakeWeChatRuntime extends FakeMiniGameRuntime implements WeChatRunt
   }
 
   createRewardedVideoAd(options: AdUnitOptions): RewardedVideoAd {
-    return this.createAd("rewardedVideo", "createRewardedVideoAd", options) as RewardedVideoAd;
+    return this.createAd("rewardedVideo", "createRewardedVideoAd", options) as unknown as RewardedVideoAd;
   }
 
   createBannerAd(options: BannerOptions): BannerAd {
-    return this.createAd("banner", "createBannerAd", options, true) as BannerAd;
+    return this.createAd("banner", "createBannerAd", options, true) as unknown as BannerAd;
   }
 
   createInterstitialAd(options: AdUnitOptions): InterstitialAd {
-    return this.createAd("interstitial", "createInterstitialAd", options, true) as InterstitialAd;
+    return this.createAd("interstitial", "createInterstitialAd", options, true) as unknown as InterstitialAd;
   }
 
   navigateToMiniProgram(options: { appId: string; path?: string } & CallbackOptions<unknown, WeChatFailure>): void {

@@ -36,6 +36,7 @@ import { Platform } from "./Platform";
 import { AdShowRecord, type StoredAdShowRecord } from "./AdShowRecord";
 import { RecordVideoData, type StoredRecordVideoData } from "./RecordVideoData";
 import { lookUpBannerId } from "./bannerIdLookup";
+import { asJson } from "./adapterKit";
 
 export type VideoCallback = (...args: any[]) => void;
 
@@ -609,12 +610,4 @@ function asCallback(value: unknown): VideoCallback | null {
 
 function callIfFunction(value: unknown): void {
   if (typeof value === "function") value();
-}
-
-function asJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }

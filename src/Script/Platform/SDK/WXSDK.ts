@@ -35,6 +35,7 @@ import { settings } from "../../../settings";
 import { weChatRuntime, type WeChatLaunchOptions, type WeChatRuntime, type WeChatSystemInfo } from "../../../runtimes/weChat/WeChatRuntime";
 import type { AdError, AdSize, BannerAd, RewardedVideoAd } from "../../../runtimes/miniGame/MiniGameAds";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
+import { asJson, followAnswer, pickRandom } from "./adapterKit";
 
 export const WX_LOGIN_TIMEOUT_MS = 8000;
 
@@ -285,8 +286,8 @@ export class WXSDK extends SDK {
       this.videoAd = ad;
     }
     const ad = this.videoAd;
-    const showAgain = () => answer(() => ad.show(), () => this.onVideoShow(), (e) => this.onVideoFail(e));
-    answer(() => ad.show(), () => this.onVideoShow(), () => answer(() => ad.load(), showAgain, (e) => this.onVideoFail(e)));
+    const showAgain = () => followAnswer(() => ad.show(), () => this.onVideoShow(), (e) => this.onVideoFail(e));
+    followAnswer(() => ad.show(), () => this.onVideoShow(), () => followAnswer(() => ad.load(), showAgain, (e) => this.onVideoFail(e)));
   }
 
   // ----------------------------------------------------------------- banners
@@ -425,7 +426,7 @@ export class WXSDK extends SDK {
   }
 
   private showEntry(entry: BannerEntry, onFailed?: (error: unknown) => void): void {
-    answer(
+    followAnswer(
       () => entry.banner.show(),
       () => {
         this.setBannerStyle(entry);
@@ -467,7 +468,7 @@ export class WXSDK extends SDK {
     const ad = api.createInterstitialAd({ adUnitId: unit });
     ad.onClose(() => this.onInsertHide());
     ad.onError((error) => this.onInsertErr(error));
-    answer(() => ad.show(), () => this.onInsertShow(), (error) => this.onInsertErr(error));
+    followAnswer(() => ad.show(), () => this.onInsertShow(), (error) => this.onInsertErr(error));
   }
 
   // ----------------------------------------------------------------- share, vibration, other games
@@ -529,23 +530,6 @@ export class WXSDK extends SDK {
   }
 }
 
-/** Follows a runtime call's answer: a promise, nothing (counted as done), or a throw (counted as failed). */
-function answer(call: () => Promise<void> | void | undefined, ok: () => void, failed: (error: unknown) => void): void {
-  let result: Promise<void> | void | undefined;
-  try {
-    result = call();
-  } catch (error) {
-    failed(error);
-    return;
-  }
-  if (result && typeof (result as Promise<void>).then === "function") (result as Promise<void>).then(ok, failed);
-  else ok();
-}
-
-function pickRandom(list: readonly string[]): string {
-  return list.length === 0 ? "" : (list[Math.floor(Engine.current.random.next() * list.length)] ?? "");
-}
-
 function recordOf(value: unknown): Record<string, any> | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : null;
 }
@@ -556,12 +540,4 @@ function textOf(value: unknown): string {
 
 function describeEntry(entry: BannerEntry): Record<string, unknown> {
   return { state: entry.state, needShow: entry.needShow, createTime: entry.createTime, style: entry.style, size: entry.size };
-}
-
-function asJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
