@@ -15,9 +15,6 @@
  * - `httpTimeoutMs` is a whole number of milliseconds from 1 up; `aesKey` is a text of 32
  *   hexadecimal characters, `aesIv` one of 16. An environment value of another form is refused
  *   with a console error and the default is used.
- * - `debugLogin` (`VITE_DEBUG_LOGIN` "1" or "true") lets the login road print what it receives
- *   (launch options, login codes, open and session ids); off by default, so none of them reaches
- *   the console.
  * - `weChat` (`VITE_WECHAT` "1" or "true") runs the page on the simulated WeChat runtime, so the
  *   start-up takes the WeChat road; off by default (the page runs as PC).
  */
@@ -35,8 +32,6 @@ export interface BuildSettings {
   aesKey: string;
   /** AES initialisation vector: 16 hexadecimal characters. */
   aesIv: string;
-  /** Print the login road's launch options, codes and ids. */
-  debugLogin: boolean;
   /** Run the page on the simulated WeChat runtime. */
   weChat: boolean;
 }
@@ -51,7 +46,6 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   httpTimeoutMs: 10000,
   aesKey: "6a1f3c9e82b04d57e1c8a29f0b36d4e7",
   aesIv: "c4e81b7f209a5d63",
-  debugLogin: false,
   weChat: false,
 });
 
@@ -82,7 +76,6 @@ export function configureSettings(partial: Partial<BuildSettings>): void {
   if (partial.httpTimeoutMs !== undefined) next.httpTimeoutMs = partial.httpTimeoutMs;
   if (partial.aesKey !== undefined) next.aesKey = partial.aesKey;
   if (partial.aesIv !== undefined) next.aesIv = partial.aesIv;
-  if (partial.debugLogin !== undefined) next.debugLogin = partial.debugLogin;
   if (partial.weChat !== undefined) next.weChat = partial.weChat;
   current = next;
 }
@@ -101,7 +94,6 @@ export function fromEnv(env: Env): BuildSettings {
     httpTimeoutMs: Number(checked("VITE_HTTP_TIMEOUT_MS", env.VITE_HTTP_TIMEOUT_MS, MILLISECONDS, String(DEFAULT_SETTINGS.httpTimeoutMs))),
     aesKey: checked("VITE_AES_KEY", env.VITE_AES_KEY, HEX_32, DEFAULT_SETTINGS.aesKey),
     aesIv: checked("VITE_AES_IV", env.VITE_AES_IV, HEX_16, DEFAULT_SETTINGS.aesIv),
-    debugLogin: switchOn(env.VITE_DEBUG_LOGIN),
     weChat: switchOn(env.VITE_WECHAT),
   };
 }

@@ -12,7 +12,7 @@ import { WXSDK, WX_LOGIN_TIMEOUT_MS } from "../../../src/Script/Platform/SDK/WXS
 import { ALDManager } from "../../../src/Script/ALD/ALDManager";
 import { installWeChatRuntime } from "../../../src/runtimes/weChat/WeChatRuntime";
 import { FakeWeChatRuntime, FAKE_WX_CODE, type FakeWeChatOptions } from "../../../src/runtimes/weChat/FakeWeChatRuntime";
-import { configureSettings, resetSettings } from "../../../src/settings";
+import { configureAdSetSettings, resetAdSetSettings } from "../../../src/zuntAdsetPortrait/adSetSettings";
 import { clearBus, platformConfig, recordEvents } from "./fixture";
 
 const NOW = new Date(2026, 4, 12, 10, 30).getTime();
@@ -100,7 +100,7 @@ afterEach(() => {
   GamePlatform._resetForTests();
   ALDManager._resetForTests();
   installWeChatRuntime(null);
-  resetSettings();
+  resetAdSetSettings();
   clearBus();
   vi.restoreAllMocks();
 });
@@ -165,7 +165,7 @@ describe("login road", () => {
       expect(printed()).not.toContain(secret);
     }
     GamePlatform._resetForTests();
-    configureSettings({ debugLogin: true });
+    configureAdSetSettings({ logPlayerIds: true });
     startWx({ launchOptions: { scene: 1001, query: { key: "launch-key-5" } } });
     await settle();
     expect(printed()).toContain("launch-key-5");

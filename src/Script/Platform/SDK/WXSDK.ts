@@ -11,7 +11,7 @@
  *   all announces it `WX_LOGIN_TIMEOUT_MS` after the login began. Each is logged. `inited` is
  *   announced once per adapter; a late reply still completes the road.
  * - Launch options, login codes and the services' replies (open and session ids) are printed
- *   only with the `debugLogin` build setting.
+ *   only with the build's debug setting for player ids (`logPlayerIds`), off by default.
  * - The share card is one entry of the service's share list, any entry alike; with an empty
  *   list the menu's share is the runtime's default card.
  *
@@ -31,7 +31,7 @@ import { http_request } from "../../Common/http_request";
 import { UserInfo } from "../../Common/PlayerData/UserInfo";
 import { EventType } from "../../GameSpecial/EventType";
 import { ALDManager } from "../../ALD/ALDManager";
-import { settings } from "../../../settings";
+import { adSetSettings } from "../../../zuntAdsetPortrait/adSetSettings";
 import { weChatRuntime, type WeChatLaunchOptions, type WeChatRuntime, type WeChatSystemInfo } from "../../../runtimes/weChat/WeChatRuntime";
 import type { AdError, AdSize, BannerAd, RewardedVideoAd } from "../../../runtimes/miniGame/MiniGameAds";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
@@ -255,7 +255,7 @@ export class WXSDK extends SDK {
   }
 
   private debugLine(label: string, value: unknown): void {
-    if (settings().debugLogin) console.log(label, JSON.stringify(value));
+    if (adSetSettings().logPlayerIds) console.log(label, JSON.stringify(value));
   }
 
   private nowSeconds(): number {
