@@ -38,13 +38,11 @@ describe("the X-ray level game in the browser", () => {
 
     // 2 s later the win road: award, then the win screen; the tap-for-banner screen comes over it
     await game.waitActive(WIN, { timeout: 15_000 });
-    // tap until it finishes; taps after that would land on the win screen beneath
-    await tapThroughTapForBanner(game);
-    expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
-    // the win screen's settlement interstitial comes 0.5 to 1.5 s after it opens (the taps may
-    // already have closed it)
+    // the win screen's settlement interstitial comes 0.5 to 1.5 s after it opens: close it first
     await waitForAdsShown(game, "interstitial", 2);
     await dismissAds(game);
+    await tapThroughTapForBanner(game);
+    expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
     await game.screenshot("win-screen");
 
     const record = await game.stored<any>(RECORD_KEY);

@@ -41,7 +41,13 @@ export async function closeAd(game: GamePage, kind: "interstitial" | "video"): P
   const close = game.page.locator(`[data-sim-ad="${kind}"] .close`).first();
   const box = await close.boundingBox().catch(() => null);
   if (!box) return;
-  await game.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const covered = await game.page.evaluate(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit && !hit.classList.contains("close") ? hit.outerHTML.slice(0, 120) : null;
+  }, at);
+  if (covered) throw new Error(`the close button of the simulated ${kind} is covered by ${covered}`);
+  await game.page.mouse.click(at.x, at.y);
   await game.until((k) => document.querySelector(`[data-sim-ad="${k}"]`) === null, kind, {
     what: `the simulated ${kind} to close`,
     timeout: 5_000,

@@ -29,18 +29,15 @@ export async function dragWindowOnto(game: GamePage, itemPath: string): Promise<
 
 export const TAP_FOR_BANNER = "Canvas/UI/TouchBannerUI/TouchBannerUI";
 
-/** Taps the tap-for-banner screen's button until the screen closes (it may close between two taps). */
+/**
+ * Taps the tap-for-banner screen's box until the screen closes. Ten quick taps fill its
+ * progress, which closes it on the tap itself; slower taps would let the banner's 2 s timer close
+ * it between two taps, and the next tap would land on the screen beneath.
+ */
 export async function tapThroughTapForBanner(game: GamePage, maxTaps = 40): Promise<void> {
   await game.waitActive(TAP_FOR_BANNER, { timeout: 5_000 });
-  for (let i = 0; i < maxTaps; i++) {
-    if (!(await game.find(TAP_FOR_BANNER))?.activeInHierarchy) break;
-    try {
-      await tap(game, `${TAP_FOR_BANNER}/btnShot`);
-    } catch (error) {
-      if ((await game.find(TAP_FOR_BANNER))?.activeInHierarchy) throw error;
-      break;
-    }
-    await game.page.waitForTimeout(60);
+  for (let i = 0; i < maxTaps && (await game.find(TAP_FOR_BANNER))?.activeInHierarchy; i++) {
+    await tap(game, `${TAP_FOR_BANNER}/btnShot`);
   }
   await game.waitInactive(TAP_FOR_BANNER, { timeout: 10_000 });
 }

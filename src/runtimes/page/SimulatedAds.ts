@@ -14,7 +14,7 @@ const CSS = `
   background: linear-gradient(90deg, #ffe082, #ffb74d); color: #4e342e; display: flex; align-items: center;
   justify-content: center; border-top: 2px solid #e65100; }
 [data-sim-ad="interstitial"], [data-sim-ad="video"] { inset: 0; background: rgba(0,0,0,0.72); display: flex;
-  align-items: center; justify-content: center; }
+  align-items: center; justify-content: center; z-index: 1001; }
 [data-sim-ad] .panel { background: #fff; color: #333; border-radius: 12px; padding: 24px 20px; width: min(80vw, 360px);
   text-align: center; position: relative; box-shadow: 0 8px 24px rgba(0,0,0,0.4); }
 [data-sim-ad] .panel b { display: block; font-size: 18px; margin-bottom: 8px; }
