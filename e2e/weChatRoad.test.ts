@@ -1,0 +1,142 @@
+/**
+ * The WeChat road in the browser: the page built with `VITE_WECHAT=1` (and the channel
+ * "whiteBag", so that only the WeChat runtime's simulated ads show), on a phone-shaped window.
+ * This file's server is its own, so the other browser tests keep the PC page.
+ */
+import { describe, expect, it } from "vitest";
+import type { Route } from "playwright-core";
+import { openGame, tap, dismissAds, waitForAdsShown, type GamePage } from "./support/browser";
+import { LEVEL, LOBBY, openLobby, dragWindowOnto, tapThroughTapForBanner } from "./support/xray";
+
+process.env.VITE_WECHAT = "1";
+process.env.VITE_CHANNEL = "whiteBag";
+
+const PHONE = { width: 414, height: 896 };
+const WIN = "Canvas/UI/WinUI/WinUI";
+const PROMOTED_CELL = "Canvas/Recommend/RecommendPrimary/content/RecommendItem_iconNameBg";
+
+interface LoggedRequest {
+  path: string;
+  fields: Record<string, string>;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  text: string;
+}
+
+/** The requests the stand-in services have answered, oldest first. */
+async function standInRequests(game: GamePage): Promise<LoggedRequest[]> {
+  const reply = await fetch(new URL("/services/log", game.url));
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+async function waitForRequests(game: GamePage, paths: string[], since = 0): Promise<LoggedRequest[]> {
+  for (let i = 0; i < 100; i++) {
+    const seen = (await standInRequests(game)).slice(since);
+    if (paths.every((p) => seen.some((r) => r.path === p))) return seen;
+    await game.page.waitForTimeout(100);
+  }
+  throw new Error(`the stand-ins did not receive ${paths.join(", ")}`);
+}
+
+/** The simulated WeChat banners on the page, by their box in page pixels. */
+function placedBanners(game: GamePage): Promise<Box[]> {
+  return game.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-sim-ad="banner"][data-banner-key]')].map((el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height, text: el.textContent ?? "" };
+    }),
+  );
+}
+
+async function waitForPlacedBanner(game: GamePage): Promise<Box> {
+  await game.until(() => document.querySelector('[data-sim-ad="banner"][data-banner-key]') !== null, undefined, {
+    what: "a simulated WeChat banner",
+    timeout: 10_000,
+  });
+  const [banner] = await placedBanners(game);
+  return banner!;
+}
+
+function stageReports(game: GamePage): Promise<{ method: string; report: any }[]> {
+  return game.page.evaluate(() => (window as any).__wxStandIn.stageReports);
+}
+
+/** A flow configuration whose level start first plays a rewarded video. */
+async function videoBeforeLevels(route: Route): Promise<void> {
+  const reply = await route.fetch();
+  const config = await reply.json();
+  config.result.index = { shipin: { kaiguan: 1, cishu: 3 }, ...config.result.index };
+  await route.fulfill({ response: reply, json: config });
+}
+
+describe("the WeChat road in the browser", () => {
+  it("logs in through the stand-ins, shows banners at their placements, opens a promoted game, reports the stages", async () => {
+    const game = await openGame({ ...PHONE, beforeLoad: (page) => page.route("**/v2.1/api/getGameParam.html", videoBeforeLevels) });
+    await openLobby(game);
+
+    // the login road reached the login and statistics stand-ins
+    const road = await waitForRequests(game, [
+      "login/v1.1/api/User/sendSessionCode.html",
+      "login/v1.1/api/Utils/init.html",
+      "buy/v1.1/api/Activity/uclick.html",
+    ]);
+    expect(road.find((r) => r.path.endsWith("sendSessionCode.html"))!.fields.code).toMatch(/^<\d+ characters>$/);
+    expect((await stageReports(game))[0]).toMatchObject({ method: "sendOpenid" });
+
+    // the lobby's banner: the whole width, at the bottom of the phone's screen, clear of the start button
+    const lobbyBanner = await waitForPlacedBanner(game);
+    expect(lobbyBanner.text).toContain("微信");
+    expect(lobbyBanner).toMatchObject({ left: 0, width: PHONE.width });
+    expect(lobbyBanner.top + lobbyBanner.height).toBeCloseTo(PHONE.height, 0);
+    const start = await game.node(`${LOBBY}/btnStartGame`);
+    expect(start.rect.y + start.rect.height).toBeLessThanOrEqual(lobbyBanner.top);
+    await game.screenshot("wechat-lobby");
+
+    // a promoted game: the "mini program opened" notice and both click reports
+    const before = (await standInRequests(game)).length;
+    await tap(game, `${PROMOTED_CELL}/gameIcon`);
+    await game.until(() => document.querySelector('[data-sim-ad="notice"]')?.textContent?.includes("已打开小程序") === true, undefined, {
+      what: "the mini-program-opened notice",
+    });
+    const clicks = await waitForRequests(game, ["ad/v1.1/api/userpreclick.html", "ad/v1.1/api/userclick.html"], before);
+    const opened = await game.page.evaluate(() => (window as any).__wxStandIn.navigations);
+    expect(clicks.find((r) => r.path.endsWith("userclick.html"))!.fields.advid).toBe(opened[0].appId);
+
+    // the level start first plays a WeChat rewarded video: the level waits until it has ended
+    await tap(game, `${LOBBY}/btnStartGame`);
+    await waitForAdsShown(game, "video", 1);
+    expect(await game.page.evaluate(() => document.querySelector('[data-sim-ad="video"]')?.textContent)).toContain("微信 激励视频");
+    expect((await stageReports(game)).some((r) => r.method === "onStart")).toBe(false);
+    await dismissAds(game);
+    await game.waitActive(LEVEL);
+    await game.until(() => (window as any).__wxStandIn.stageReports.some((r: any) => r.method === "onStart"), undefined, {
+      what: "the level start report",
+    });
+    expect((await stageReports(game)).find((r) => r.method === "onStart")!.report).toMatchObject({ stageId: "1", stageName: "第1关" });
+
+    // win the level with the mouse
+    await dismissAds(game);
+    await dragWindowOnto(game, `${LEVEL}/bone/prop`);
+    await game.waitActive(WIN, { timeout: 20_000 });
+    const end = (await stageReports(game)).find((r) => r.method === "onEnd");
+    expect(end?.report).toMatchObject({ stageId: "1", event: "complete", params: { desc: "关卡胜利" } });
+
+    // the win screen asks for its banner as it opens, under the tap-for-banner screen; the
+    // banner stands at its placement until that screen closes (the win screen's table entry
+    // shows none of its own)
+    await dismissAds(game);
+    const winBanner = await waitForPlacedBanner(game);
+    expect(winBanner).toMatchObject({ left: 0, width: PHONE.width });
+    expect(winBanner.top + winBanner.height).toBeCloseTo(PHONE.height, 0);
+    await game.screenshot("wechat-win");
+    await tapThroughTapForBanner(game);
+    await dismissAds(game);
+    expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
+    await game.screenshot("wechat-win-after-taps");
+  }, 120_000);
+});
