@@ -77,7 +77,6 @@ export class FakeByteDanceRuntime extends FakeMiniGameRuntime implements ByteDan
   shareScript: "success" | { errMsg: string };
   interstitials: boolean;
   readonly shares: Omit<ByteDanceShare, "success" | "fail" | "complete">[] = [];
-  readonly vibrations: ("short" | "long")[] = [];
   readonly recorder = new FakeGameRecorder();
 
   constructor(options: FakeByteDanceOptions = {}) {
@@ -127,15 +126,5 @@ export class FakeByteDanceRuntime extends FakeMiniGameRuntime implements ByteDan
 
   navigateToMiniProgram(options: { appId: string } & CallbackOptions): void {
     this.record("runtime", "navigateToMiniProgram", [options]);
-  }
-
-  vibrateShort(options?: object): void {
-    this.record("runtime", "vibrateShort", [options]);
-    this.vibrations.push("short");
-  }
-
-  vibrateLong(options?: object): void {
-    this.record("runtime", "vibrateLong", [options]);
-    this.vibrations.push("long");
   }
 }

@@ -7,6 +7,7 @@
  *   microtasks, and `await fake.settle()` runs them all, with those they start in turn.
  * - A method named in `throwOn` throws when called, on the runtime or on an ad.
  * - Callback-style calls (`{ success, fail, complete }`) answer through `callBack`.
+ * - Vibrations are recorded (`vibrations`).
  */
 import {
   DEFAULT_FAKE_AD_SCRIPT,
@@ -16,6 +17,7 @@ import {
   type FakeAdScript,
 } from "./FakeMiniGameAd";
 import type { CallbackOptions } from "./CallbackOptions";
+import { FakeDeliveries } from "./FakeDeliveries";
 
 export interface FakeCall {
   /** "runtime" or the ad's id ("banner#2"). */
@@ -31,7 +33,8 @@ export class FakeMiniGameRuntime implements FakeAdOwner {
   readonly calls: FakeCall[] = [];
   readonly throwOn = new Set<string>();
   readonly scripts: Record<FakeAdKind, FakeAdScript>;
-  private inFlight = 0;
+  readonly vibrations: ("short" | "long")[] = [];
+  private readonly deliveries = new FakeDeliveries();
   private readonly serial = new Map<FakeAdKind, number>();
 
   constructor(ads: FakeAdScripts = {}) {
@@ -75,27 +78,24 @@ export class FakeMiniGameRuntime implements FakeAdOwner {
   }
 
   /** Runs every pending delivery, and those they start in turn. */
-  async settle(): Promise<void> {
-    for (let quiet = 0; quiet < 3; ) {
-      await Promise.resolve();
-      quiet = this.inFlight === 0 ? quiet + 1 : 0;
-    }
+  settle(): Promise<void> {
+    return this.deliveries.settle();
   }
 
   /** `work` on a later microtask; the promise follows its outcome. */
   later(work: () => void): Promise<void> {
-    this.inFlight++;
-    return new Promise<void>((resolve, reject) => {
-      queueMicrotask(() => {
-        this.inFlight--;
-        try {
-          work();
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
-      });
-    });
+    return this.deliveries.later(work);
+  }
+
+  /** Short and long vibrations, in order. */
+  vibrateShort(options?: object): void {
+    this.record("runtime", "vibrateShort", [options]);
+    this.vibrations.push("short");
+  }
+
+  vibrateLong(options?: object): void {
+    this.record("runtime", "vibrateLong", [options]);
+    this.vibrations.push("long");
   }
 
   record(target: string, method: string, args: unknown[]): void {

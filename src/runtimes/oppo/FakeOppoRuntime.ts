@@ -18,7 +18,6 @@ export class FakeOppoRuntime extends FakeMiniGameRuntime implements OppoRuntime 
   systemInfo: OppoSystemInfo;
   readonly monitorReports: [string, number][] = [];
   readonly openedGames: string[] = [];
-  readonly vibrations: ("short" | "long")[] = [];
 
   constructor(options: FakeOppoOptions = {}) {
     super(options.ads);
@@ -59,15 +58,5 @@ export class FakeOppoRuntime extends FakeMiniGameRuntime implements OppoRuntime 
   navigateToMiniGame(options: { pkgName: string } & CallbackOptions): void {
     this.record("runtime", "navigateToMiniGame", [options]);
     this.openedGames.push(options.pkgName);
-  }
-
-  vibrateShort(options?: object): void {
-    this.record("runtime", "vibrateShort", [options]);
-    this.vibrations.push("short");
-  }
-
-  vibrateLong(options?: object): void {
-    this.record("runtime", "vibrateLong", [options]);
-    this.vibrations.push("long");
   }
 }

@@ -27,7 +27,6 @@ export class FakeQQRuntime extends FakeMiniGameRuntime implements QQRuntime {
   readonly shares: { title?: string; imageUrl?: string; query?: string }[] = [];
   readonly colorSigns: CallbackOptions[] = [];
   readonly subscriptions: ({ subscribe: boolean } & CallbackOptions)[] = [];
-  readonly vibrations: ("short" | "long")[] = [];
 
   constructor(options: FakeQQOptions = {}) {
     super(options.ads);
@@ -70,15 +69,5 @@ export class FakeQQRuntime extends FakeMiniGameRuntime implements QQRuntime {
     this.record("runtime", "subscribeAppMsg", [options]);
     this.subscriptions.push(options);
     this.callBack(options, true, {});
-  }
-
-  vibrateShort(options?: object): void {
-    this.record("runtime", "vibrateShort", [options]);
-    this.vibrations.push("short");
-  }
-
-  vibrateLong(options?: object): void {
-    this.record("runtime", "vibrateLong", [options]);
-    this.vibrations.push("long");
   }
 }

@@ -14,7 +14,6 @@ export interface FakeVivoOptions {
 
 export class FakeVivoRuntime extends FakeMiniGameRuntime implements VivoRuntime {
   systemInfo: VivoSystemInfo;
-  readonly vibrations: ("short" | "long")[] = [];
 
   constructor(options: FakeVivoOptions = {}) {
     super(options.ads);
@@ -36,15 +35,5 @@ export class FakeVivoRuntime extends FakeMiniGameRuntime implements VivoRuntime 
 
   createInterstitialAd(options: VivoAdOptions): VivoInterstitialAd {
     return this.createAd("interstitial", "createInterstitialAd", options) as unknown as VivoInterstitialAd;
-  }
-
-  vibrateShort(options?: object): void {
-    this.record("runtime", "vibrateShort", [options]);
-    this.vibrations.push("short");
-  }
-
-  vibrateLong(options?: object): void {
-    this.record("runtime", "vibrateLong", [options]);
-    this.vibrations.push("long");
   }
 }

@@ -61,7 +61,6 @@ export class FakeWeChatRuntime extends FakeMiniGameRuntime implements WeChatRunt
   perfNow = 0;
   readonly shares: WeChatShareContent[] = [];
   readonly shareMenus: { withShareTicket: boolean }[] = [];
-  readonly vibrations: ("short" | "long")[] = [];
   readonly navigations: { appId: string; path?: string }[] = [];
   readonly stageCalls: StageCall[] = [];
   shareMenuHandler: (() => WeChatShareContent) | null = null;
@@ -136,16 +135,6 @@ export class FakeWeChatRuntime extends FakeMiniGameRuntime implements WeChatRunt
     this.navigations.push({ appId: options.appId, path: options.path });
     const ok = this.navigateScript === "success";
     this.callBack(options, ok, { errMsg: "navigateToMiniProgram:ok" }, { errMsg: "navigateToMiniProgram:fail cancel" });
-  }
-
-  vibrateShort(options?: object): void {
-    this.record("runtime", "vibrateShort", [options]);
-    this.vibrations.push("short");
-  }
-
-  vibrateLong(options?: object): void {
-    this.record("runtime", "vibrateLong", [options]);
-    this.vibrations.push("long");
   }
 
   triggerGC(): void {

@@ -15,10 +15,10 @@
 import { EventManager } from "../../Common/EventManager";
 import { EventType } from "../../GameSpecial/EventType";
 import { qqRuntime, type AppBox, type QQRuntime, type QQSystemInfo } from "../../../runtimes/qq/QQRuntime";
-import type { AdError, AdSize, BannerAd, RewardedVideoAd, VideoCloseResult } from "../../../runtimes/miniGame/MiniGameAds";
+import type { AdError, AdSize, BannerAd } from "../../../runtimes/miniGame/MiniGameAds";
 import type { CallbackOptions } from "../../../runtimes/miniGame/CallbackOptions";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
-import { asJson, followAnswer, pickRandom } from "./adapterKit";
+import { asJson, followAnswer, pickRandom, playFreshVideo } from "./adapterKit";
 
 export class QQSDK extends SDK {
   readonly apiName = "qq";
@@ -72,39 +72,7 @@ export class QQSDK extends SDK {
       this.onVideoFail("获取视频id失败");
       return;
     }
-    const ad: RewardedVideoAd = api.createRewardedVideoAd({ adUnitId: unit });
-    const onLoad = () => this.onVideoShow();
-    const onError = (error: AdError) => this.onVideoFail(error);
-    const unbind = () => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
-      ad.offClose(onClose);
-    };
-    const onClose = (result?: VideoCloseResult) => {
-      unbind();
-      if (result?.isEnded) {
-        this.onVideoSuccess();
-      } else {
-        this.onVideoQuit();
-        this.onVideoHide();
-      }
-    };
-    ad.onLoad(onLoad);
-    ad.onError(onError);
-    ad.onClose(onClose);
-    followAnswer(
-      () => ad.load(),
-      () =>
-        followAnswer(
-          () => ad.show(),
-          () => {},
-          (error) => {
-            this.onVideoFail(error);
-            unbind();
-          },
-        ),
-      () => {},
-    );
+    playFreshVideo(this, api.createRewardedVideoAd({ adUnitId: unit }), "quit");
   }
 
   // ----------------------------------------------------------------- banner

@@ -15,10 +15,10 @@ import { Engine } from "../../../engine/core/Engine";
 import { EventManager } from "../../Common/EventManager";
 import { EventType } from "../../GameSpecial/EventType";
 import { byteDanceRuntime, type ByteDanceRuntime, type ByteDanceSystemInfo, type GameRecorder } from "../../../runtimes/byteDance/ByteDanceRuntime";
-import type { AdError, AdSize, BannerAd, InterstitialAd, RewardedVideoAd, VideoCloseResult } from "../../../runtimes/miniGame/MiniGameAds";
+import type { AdSize, BannerAd, InterstitialAd } from "../../../runtimes/miniGame/MiniGameAds";
 import { Platform } from "./Platform";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
-import { asJson, followAnswer, pickRandom } from "./adapterKit";
+import { asJson, followAnswer, pickRandom, playFreshVideo } from "./adapterKit";
 
 export enum TTAppType {
   devtools = 0,
@@ -116,39 +116,7 @@ export class TTSDK extends SDK {
       this.onVideoFail("获取视频id失败");
       return;
     }
-    const ad: RewardedVideoAd = api.createRewardedVideoAd({ adUnitId: unit });
-    const onLoad = () => this.onVideoShow();
-    const onError = (error: AdError) => this.onVideoFail(error);
-    const unbind = () => {
-      ad.offLoad(onLoad);
-      ad.offError(onError);
-      ad.offClose(onClose);
-    };
-    const onClose = (result?: VideoCloseResult) => {
-      unbind();
-      if (!result || result.isEnded) {
-        this.onVideoSuccess();
-      } else {
-        this.onVideoQuit();
-        this.onVideoHide();
-      }
-    };
-    ad.onLoad(onLoad);
-    ad.onError(onError);
-    ad.onClose(onClose);
-    followAnswer(
-      () => ad.load(),
-      () =>
-        followAnswer(
-          () => ad.show(),
-          () => {},
-          (error) => {
-            this.onVideoFail(error);
-            unbind();
-          },
-        ),
-      () => {},
-    );
+    playFreshVideo(this, api.createRewardedVideoAd({ adUnitId: unit }), "watched");
   }
 
   // ----------------------------------------------------------------- banner
