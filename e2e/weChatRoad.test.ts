@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { Route } from "playwright-core";
 import { openGame, tap, dismissAds, waitForAdsShown, type GamePage } from "./support/browser";
-import { LEVEL, LOBBY, openLobby, dragWindowOnto, tapThroughTapForBanner } from "./support/xray";
+import { LEVEL, LOBBY, TAP_FOR_BANNER, openLobby, dragWindowOnto } from "./support/xray";
 
 process.env.VITE_WECHAT = "1";
 process.env.VITE_CHANNEL = "whiteBag";
@@ -60,6 +60,23 @@ async function waitForPlacedBanner(game: GamePage): Promise<Box> {
   });
   const [banner] = await placedBanners(game);
   return banner!;
+}
+
+/**
+ * Taps the tap-for-banner box about twice a second (too slowly to fill its progress) while
+ * `more()` holds and the screen is up; the screen may close by itself between two taps.
+ */
+async function tapSlowlyWhile(game: GamePage, more: () => Promise<boolean>): Promise<void> {
+  const up = async () => (await game.find(TAP_FOR_BANNER))?.activeInHierarchy === true;
+  for (let taps = 0; taps < 12 && (await up()) && (await more()); taps++) {
+    try {
+      await tap(game, `${TAP_FOR_BANNER}/btnShot`);
+    } catch (error) {
+      if (await up()) throw error;
+      return;
+    }
+    await game.page.waitForTimeout(450);
+  }
 }
 
 function stageReports(game: GamePage): Promise<{ method: string; report: any }[]> {
@@ -126,15 +143,20 @@ describe("the WeChat road in the browser", () => {
     const end = (await stageReports(game)).find((r) => r.method === "onEnd");
     expect(end?.report).toMatchObject({ stageId: "1", event: "complete", params: { desc: "关卡胜利" } });
 
-    // the win screen asks for its banner as it opens, under the tap-for-banner screen; the
-    // banner stands at its placement until that screen closes (the win screen's table entry
-    // shows none of its own)
+    // over the win screen the tap-for-banner screen: a player tapping it slowly brings up its
+    // banner at the tap count drawn (the win screen's own banner request, as it opens, may
+    // already have put one up); the banner stands at its placement
     await dismissAds(game);
+    await game.waitActive(TAP_FOR_BANNER, { timeout: 5_000 });
+    await tapSlowlyWhile(game, async () => (await placedBanners(game)).length === 0);
     const winBanner = await waitForPlacedBanner(game);
     expect(winBanner).toMatchObject({ left: 0, width: PHONE.width });
     expect(winBanner.top + winBanner.height).toBeCloseTo(PHONE.height, 0);
+    expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
     await game.screenshot("wechat-win");
-    await tapThroughTapForBanner(game);
+    // its banner's timer closes the tap-for-banner screen 2 s after the banner
+    await tapSlowlyWhile(game, async () => true);
+    await game.waitInactive(TAP_FOR_BANNER, { timeout: 5_000 });
     await dismissAds(game);
     expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
     await game.screenshot("wechat-win-after-taps");
