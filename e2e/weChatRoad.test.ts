@@ -136,7 +136,8 @@ describe("the WeChat road in the browser", () => {
     });
     expect((await stageReports(game)).find((r) => r.method === "onStart")!.report).toMatchObject({ stageId: "1", stageName: "第1关" });
 
-    // win the level with the mouse
+    // the flow's interstitial follows the video: close it, then win the level with the mouse
+    await waitForAdsShown(game, "interstitial", 1);
     await dismissAds(game);
     await dragWindowOnto(game, `${LEVEL}/bone/prop`);
     await game.waitActive(WIN, { timeout: 20_000 });
@@ -146,6 +147,7 @@ describe("the WeChat road in the browser", () => {
     // over the win screen the tap-for-banner screen: a player tapping it slowly brings up its
     // banner at the tap count drawn (the win screen's own banner request, as it opens, may
     // already have put one up); the banner stands at its placement
+    await waitForAdsShown(game, "interstitial", 2);
     await dismissAds(game);
     await game.waitActive(TAP_FOR_BANNER, { timeout: 5_000 });
     await tapSlowlyWhile(game, async () => (await placedBanners(game)).length === 0);
