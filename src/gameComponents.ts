@@ -17,8 +17,14 @@ import "./LevelScene/FallingParticle";
 // the result and lobby screens
 import "./LevelUI/AwardUI";
 import "./LevelUI/WinUI/WinUI";
+import "./LevelUI/LevelInfoUI";
+import "./LevelUI/PauseLevelUI";
+import "./LevelUI/LoseUI";
+import "./LevelUI/ResurgenceUI";
 import "./LobbyUI/ConfigSettingUI";
 import "./LobbyUI/TouchBannerUI";
+import "./LobbyUI/ShopUI/ShopUI";
+import "./LobbyUI/ChooseLevelUI";
 // the cross-promotion layer
 import "./Script/Recommend/promotionComponents";
 import "./Script/Recommend/Recommend";

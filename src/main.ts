@@ -18,6 +18,8 @@ function seedOf(text: string | null): number | undefined {
 }
 
 async function main(): Promise<void> {
+  // development builds only: the browser tests' hooks (absent from production builds)
+  if (import.meta.env.DEV) (await import("./pageTestHooks")).installPageTestHooks();
   installPageRuntimes({ ...adSetSettings(), weChat: settings().weChat });
   const host = new BrowserHost({ seed: SEED });
   bootScreen.progress(0.2);

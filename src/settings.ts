@@ -17,6 +17,8 @@
  *   with a console error and the default is used.
  * - `weChat` (`VITE_WECHAT` "1" or "true") runs the page on the simulated WeChat runtime, so the
  *   start-up takes the WeChat road; off by default (the page runs as PC).
+ * - `debugButtons` (`VITE_DEBUG_BUTTONS`, "1" or "true" to switch on; off by default): the
+ *   in-level information bar keeps its test buttons that win or lose the level at once.
  */
 
 export interface BuildSettings {
@@ -34,6 +36,8 @@ export interface BuildSettings {
   aesIv: string;
   /** Run the page on the simulated WeChat runtime. */
   weChat: boolean;
+  /** The in-level test buttons (win, lose at once) are kept. */
+  debugButtons: boolean;
 }
 
 /** The page that relative addresses resolve against when there is no browser page. */
@@ -47,6 +51,7 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   aesKey: "6a1f3c9e82b04d57e1c8a29f0b36d4e7",
   aesIv: "c4e81b7f209a5d63",
   weChat: false,
+  debugButtons: false,
 });
 
 const HEX_32 = /^[0-9a-fA-F]{32}$/;
@@ -77,6 +82,7 @@ export function configureSettings(partial: Partial<BuildSettings>): void {
   if (partial.aesKey !== undefined) next.aesKey = partial.aesKey;
   if (partial.aesIv !== undefined) next.aesIv = partial.aesIv;
   if (partial.weChat !== undefined) next.weChat = partial.weChat;
+  if (partial.debugButtons !== undefined) next.debugButtons = partial.debugButtons;
   current = next;
 }
 
@@ -95,11 +101,13 @@ export function fromEnv(env: Env): BuildSettings {
     aesKey: checked("VITE_AES_KEY", env.VITE_AES_KEY, HEX_32, DEFAULT_SETTINGS.aesKey),
     aesIv: checked("VITE_AES_IV", env.VITE_AES_IV, HEX_16, DEFAULT_SETTINGS.aesIv),
     weChat: switchOn(env.VITE_WECHAT),
+    debugButtons: switchOn(env.VITE_DEBUG_BUTTONS),
   };
 }
 
+/** A build switch: "1" or "true" (any case) is on, anything else off. */
 function switchOn(value: string | undefined): boolean {
-  return value === "1" || value === "true";
+  return value !== undefined && /^(1|true)$/i.test(value.trim());
 }
 
 function checked(name: string, value: string | undefined, form: RegExp, fallback: string): string {

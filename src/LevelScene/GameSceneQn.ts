@@ -41,6 +41,8 @@ import type { XrayItemRecord, XrayLevelRecord } from "./LevelRecord";
 import { XRAY_MASK_EFFECT } from "./XrayMaskEffect";
 import { WinAnim } from "./WinAnim";
 import "./XrayCollision";
+// the person in the level wears the player's skin
+import "../MainScene/PersonSkin";
 
 /** The screen name under which the level is announced. */
 export const GAME_SCENE_SCREEN = "GameScene";

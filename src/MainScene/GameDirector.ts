@@ -13,6 +13,11 @@
  * - Every frame: the UI action manager, then, in the level state, the level manager's `running`.
  * - Touch mask: a count; the mask node is active while it is above 0, and a hide beyond the
  *   count leaves it at 0.
+ * - A level chosen on the level choice screen (`DirectorEvent.enterChosedLevel`) is played as
+ *   `DirectorEvent.enterLevel` with its number would be; "play again" (`DirectorEvent.
+ *   replayCurLevel`) plays the running level again from its start on the same level scene. A
+ *   win raises "gameData.curLevel" only when the won level is not below it, so winning an
+ *   earlier level again never skips one.
  * - A failed load of "JSONData" is logged, told to the player and asked again 3 s later; a
  *   failed load of the level scene is logged and told, and the player stays in the lobby (the
  *   next start asks for it again). A level whose entry cannot be had does not start.
@@ -48,11 +53,8 @@ const Step = GlobalEnum.GameFlowStep;
 export const LEVEL_SCENE_BUNDLE = "LevelScene";
 export const LEVEL_SCENE_PREFAB = "SinglePrefab/GameScene";
 export const LEVEL_POOL_DIR = "MultiplePrefab";
-/**
- * Result screens of bundle "LevelUI" preloaded with the level scene. Only screens that the
- * bundle holds: "LoseUI/LoseUI" joins the list once the lose screen is built.
- */
-export const RESULT_SCREEN_PREFABS: readonly string[] = ["AwardUI/AwardUI", "WinUI/WinUI"];
+/** Result screens of bundle "LevelUI" preloaded with the level scene. */
+export const RESULT_SCREEN_PREFABS: readonly string[] = ["AwardUI/AwardUI", "WinUI/WinUI", "LoseUI/LoseUI"];
 /** Seconds before a failed load of the data tables is asked for again. */
 export const DATA_RETRY_SECONDS = 3;
 
@@ -78,6 +80,8 @@ export class GameDirector extends kwComponent {
   /** The flow's Level step has arrived and the level has not started yet. */
   recommendFlowStepFinish = false;
   chosedLevel: number | null = null;
+  /** The number of the level being played, from its start to the lobby. */
+  playingLevel: number | null = null;
   winData: unknown = null;
   loseData: unknown = null;
 
@@ -160,6 +164,8 @@ export class GameDirector extends kwComponent {
   override onEvents(): void {
     const D = EventType.DirectorEvent;
     this.on(D.enterLevel, this.onEnterLevel);
+    this.on(D.enterChosedLevel, this.onEnterChosedLevel);
+    this.on(D.replayCurLevel, this.onReplayCurLevel);
     this.on(D.enterLobby, this.enterGameLobby);
     this.on(D.playerWin, this.onLevelWin);
     this.on(D.playerLose, this.onLevelLose);
@@ -272,6 +278,18 @@ export class GameDirector extends kwComponent {
     this.emit(EventType.GameFlow.enterGameFlow, Step.level);
   }
 
+  /** A level chosen on the level choice screen: played like a start with its number. */
+  onEnterChosedLevel(level?: unknown): void {
+    if (typeof level !== "number" || !Number.isInteger(level) || level < 1) return;
+    this.onEnterLevel(level);
+  }
+
+  /** Plays the running level again from its start (nothing outside a level). */
+  onReplayCurLevel(): void {
+    if (this.customUpdateState !== GlobalEnum.DirectState.level || !this.levelMng || this.playingLevel === null) return;
+    this.onEnterLevel(this.playingLevel);
+  }
+
   onEnterGameFlowLevel(): void {
     this.recommendFlowStepFinish = true;
     this.checkEnterLevelScene();
@@ -368,6 +386,7 @@ export class GameDirector extends kwComponent {
     }
     this.hideGameLobbyUI();
     this.hideUIs(this.levelUIs);
+    this.playingLevel = typeof entry.lv === "number" ? entry.lv : null;
     mng.enterLevel(entry);
     this.emit(EventType.DirectorEvent.pauseLevel, 2);
     this.emit(EventType.DirectorEvent.resumeLevel);
@@ -384,6 +403,7 @@ export class GameDirector extends kwComponent {
     this.hideUIs(this.persistUIs);
     this.showUI(UI.lobby);
     this.hideUI(UI.playerAssetBar);
+    this.playingLevel = null;
     this.enterCustomUpdateState(GlobalEnum.DirectState.lobby);
   }
 
@@ -391,7 +411,8 @@ export class GameDirector extends kwComponent {
 
   onLevelWin(data?: unknown, raiseLevel?: unknown): void {
     this.winData = data;
-    if (raiseLevel === undefined || !!raiseLevel) this.addCurLevel();
+    const replayed = this.playingLevel !== null && this.playingLevel < this.getCurLevel();
+    if ((raiseLevel === undefined || !!raiseLevel) && !replayed) this.addCurLevel();
     const step = UIManagerQn.existUI(UI.awardUI) ? Step.award : Step.win;
     this.emit(EventType.GameFlow.enterGameFlow, step, this.winData);
   }

@@ -10,3 +10,4 @@ import "./LoadingUI";
 import "./PlayerAssetBar";
 import "./TipMessage";
 import "./LevelController";
+import "./PersonSkin";

@@ -14,7 +14,18 @@ import { Action3dManager } from "../../src/Script/Common/Action3d/Action3dManage
 import { ActionMngType } from "../../src/Script/Common/Action3d/ActionMngType";
 import { clearBus } from "../Script/Common/frameworkFixture";
 
-const HOLDERS = ["TouchBannerUI", "AwardUI", "WinUI", "ConfigSettingUI"];
+const HOLDERS = [
+  "ShopUI",
+  "ChooseLevelUI",
+  "LevelInfoUI",
+  "AwardUI",
+  "WinUI",
+  "LoseUI",
+  "PauseLevelUI",
+  "ResurgenceUI",
+  "TouchBannerUI",
+  "ConfigSettingUI",
+];
 
 class UiActionTicker extends Component {
   override update(dt: number): void {

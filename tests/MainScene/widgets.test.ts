@@ -74,9 +74,12 @@ describe("the gold bar", () => {
   it.each([
     [1099, "1099"],
     [1100, "1.1K"],
-    [999999, "1000.0K"],
-    [1000000, "1.0M"],
-  ])("shows %i gold as %s", (gold, text) => {
+    [2000, "2K"],
+    [999999, "1000K"],
+    [1000000, "1M"],
+    [1560000, "1.6M"],
+    [20000000, "20M"],
+  ])("shows %i gold as %s, without a decimal 0 before the unit", (gold, text) => {
     expect(formatGold(gold)).toBe(text);
   });
 

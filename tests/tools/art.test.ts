@@ -27,6 +27,8 @@ const MINIMAL: Record<string, Record<string, unknown>> = {
   skeleton: {},
   item: { kind: "key" },
   scanner: {},
+  skinWear: {},
+  skinPortrait: {},
 };
 
 /** Checks that the tags nest properly and returns the root element's attributes. */

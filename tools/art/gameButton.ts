@@ -4,10 +4,16 @@
  * across the top of the face. `lip` colours the base (default the fill darkened by 35%),
  * `lipHeight` (0..0.4, default 0.12) is its share of the height, `radius` rounds the corners
  * (pixels, default half the face's height), `sheen` (0..1, default 0.3) is the sheen's opacity.
+ * An optional `glyph` (glyphs.ts) is drawn on the face in `glyphColor` (default white), centred
+ * at `glyphX` (0..1 of the width, default 0.5), `glyphScale` (0.1..1, default 0.6) of the face's
+ * height.
  */
 import type { ArtGenerator } from "./ArtGenerator";
 import { cssColor, readColor, shade } from "./color";
+import { GLYPHS } from "./glyphs";
+import { glyphSvg } from "./icon";
 import { readPaint } from "./paint";
+import { ParamError } from "../params";
 import { roundedRectElement } from "./roundRect";
 import { num } from "./svg";
 
@@ -38,6 +44,15 @@ export const gameButton: ArtGenerator = (p, frame) => {
       const r = Math.min(sh / 2, Math.max(0, radius - inset));
       svg += `<rect x="${num(inset)}" y="${num(inset)}" width="${num(sw)}" height="${num(sh)}" rx="${num(r)}" ry="${num(r)}" fill="#ffffff" fill-opacity="${num(sheen)}"/>`;
     }
+  }
+  const glyphName = p.raw("glyph") === undefined ? null : p.string("glyph");
+  if (glyphName !== null) {
+    const glyph = GLYPHS[glyphName];
+    if (!glyph) throw new ParamError(`unknown glyph "${glyphName}" (known: ${Object.keys(GLYPHS).join(", ")})`);
+    const color = readColor(p, "glyphColor", "#ffffff");
+    const gx = p.number("glyphX", 0.5, { min: 0, max: 1 });
+    const gs = p.number("glyphScale", 0.6, { min: 0.1, max: 1 });
+    svg += glyphSvg(glyph, color ? cssColor(color) : "none", w * gx, faceH / 2, (faceH * gs) / 100);
   }
   return svg;
 };

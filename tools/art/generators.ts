@@ -18,6 +18,8 @@ import { ribbon } from "./ribbon";
 import { roundRect } from "./roundRect";
 import { scanner } from "./scanner";
 import { skeleton } from "./skeleton";
+import { skinPortrait } from "./skinPortrait";
+import { skinWear } from "./skinWear";
 import { star } from "./star";
 import { tapHand } from "./tapHand";
 import { text } from "./text";
@@ -43,4 +45,6 @@ export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   skeleton,
   item,
   scanner,
+  skinWear,
+  skinPortrait,
 };

@@ -30,4 +30,11 @@ export const GLYPHS: Readonly<Record<string, readonly GlyphPart[]>> = {
   home: [fill("M0 -34L36 -2H24V30H7V10H-7V30H-24V-2H-36Z")],
   sound: [speaker, stroke("M14 -14C22 -6 22 6 14 14M24 -26C38 -12 38 12 24 26")],
   mute: [speaker, stroke("M14 -14L36 14M36 -14L14 14")],
+  lock: [stroke("M-18 -4V-16C-18 -40 18 -40 18 -16V-4"), fill("M-30 -6H30V34H-30ZM-5 6V22H5V6Z")],
+  replay: [stroke("M26 -6A28 28 0 1 1 10 -24"), fill("M2 -40L28 -28L8 -8Z")],
+  gear: [
+    stroke("M0 -34V-24M0 24V34M-34 0H-24M24 0H34M-24 -24L-17 -17M17 17L24 24M-24 24L-17 17M17 -17L24 -24"),
+    stroke("M0 -16A16 16 0 1 1 0 16A16 16 0 1 1 0 -16"),
+  ],
+  clock: [stroke("M0 -32A32 32 0 1 1 0 32A32 32 0 1 1 0 -32M0 -16V0L14 10")],
 };

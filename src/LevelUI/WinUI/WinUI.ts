@@ -20,13 +20,12 @@ import type { Node } from "../../engine/core/Node";
 import { kwComponent } from "../../Script/Common/kwComponent";
 import { Action3dManager } from "../../Script/Common/Action3d/Action3dManager";
 import { ActionMngType } from "../../Script/Common/Action3d/ActionMngType";
-import { GameFlowStep, RecommendFlowConfig, UI } from "../../Script/Common/CommonEnum";
+import { GameFlowStep, UI } from "../../Script/Common/CommonEnum";
 import { GameFlow } from "../../Script/Common/GameFlow";
 import { EventType } from "../../Script/GameSpecial/EventType";
 import { AdConfig } from "../../Script/Advert/AdConfig";
-import { readDelaySeconds, readNumber } from "../../Script/AdvertSwitch/remoteValues";
 import { adM } from "../../zuntAdsetPortrait/script/adController/adMangement";
-import { BUTTON_MOVE_SECONDS, computeNodeWidgetBottom, RESULT_BUTTON_OFFSET } from "../resultButtonPlacement";
+import { BannerButton, RESULT_BUTTON_OFFSET } from "../resultButtonPlacement";
 
 /** Milliseconds before the banner on the normal road. */
 export const WIN_BANNER_DELAY_MS = 40;
@@ -40,7 +39,7 @@ export class WinUI extends kwComponent {
   btnContinueGame: Node | null = null;
   btnContinueEnabled = true;
 
-  private pass = 0;
+  private readonly bannerButton = new BannerButton(this, RESULT_BUTTON_OFFSET.win, () => this.showBanner(), WIN_BANNER_DELAY_MS);
 
   override get uiType(): string {
     return UI.winUI;
@@ -57,7 +56,6 @@ export class WinUI extends kwComponent {
   }
 
   override show(payload?: unknown): void {
-    this.pass++;
     this.reset();
     this.node.active = true;
     const data = isRecord(payload) ? (payload as Payload).data : undefined;
@@ -70,24 +68,7 @@ export class WinUI extends kwComponent {
   showBtnForBanner(payload?: unknown): void {
     const config = payload !== undefined ? (isRecord(payload) ? (payload as Payload).config : undefined) : flowButtonConfig();
     console.log("winUI config", config);
-    const c = isRecord(config) ? (config as Record<string, unknown>) : null;
-    const bannerDelay = c ? readDelaySeconds(c[RecommendFlowConfig.resultBannerShowDelay]) : null;
-    const moveDelay = c ? readDelaySeconds(c[RecommendFlowConfig.resultBtnMoveDelay]) : null;
-    const btn = this.btnContinueGame;
-    const timers = Engine.current.timers;
-    if (c && readNumber(c[RecommendFlowConfig.visible]) === 1 && bannerDelay !== null && moveDelay !== null) {
-      timers.setTimeout(() => this.showBanner(), 1000 * bannerDelay);
-      this.btnContinueEnabled = false;
-      if (btn) btn.y = computeNodeWidgetBottom(btn, RESULT_BUTTON_OFFSET.belowBanner);
-      const pass = this.pass;
-      timers.setTimeout(() => {
-        if (pass === this.pass && this.isValid) this.moveBtnUp();
-      }, 1000 * moveDelay);
-      return;
-    }
-    if (btn) btn.y = computeNodeWidgetBottom(btn, RESULT_BUTTON_OFFSET.win);
-    this.btnContinueEnabled = true;
-    timers.setTimeout(() => this.showBanner(), WIN_BANNER_DELAY_MS);
+    this.bannerButton.place(config);
   }
 
   /** Next level: leave through the promotion dialog to the lobby, then start the next level. */
@@ -112,24 +93,6 @@ export class WinUI extends kwComponent {
 
   private showBanner(): void {
     this.emit(EventType.SDKEvent.showBanner, { id: AdConfig.bannerID.gameover, style: { horizontal: "middle" } });
-  }
-
-  private moveBtnUp(): void {
-    const btn = this.btnContinueGame;
-    if (!btn || !btn.isValid) {
-      this.btnContinueEnabled = true;
-      return;
-    }
-    const y = computeNodeWidgetBottom(btn, RESULT_BUTTON_OFFSET.win);
-    Action3dManager.getMng(ActionMngType.UI).runAction(
-      btn,
-      Action3dManager.sequence(
-        Action3dManager.moveTo(BUTTON_MOVE_SECONDS, { y }),
-        Action3dManager.callFun(() => {
-          this.btnContinueEnabled = true;
-        }),
-      ),
-    );
   }
 
   private afterScreenChange(ad: () => void): void {

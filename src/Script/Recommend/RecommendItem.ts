@@ -21,6 +21,7 @@ import { Widget } from "../../engine/ui/Widget";
 import { kwComponent } from "../Common/kwComponent";
 import { EventType } from "../GameSpecial/EventType";
 import type { PromotedGame } from "./promotionTypes";
+import { isWebAddress } from "./webAddress";
 
 export class RecommendItem extends kwComponent {
   /** The node whose sprite shows the icon. */
@@ -147,14 +148,4 @@ function nextLogoAddress(record: PromotedGame): unknown {
   const address = logo[ptr];
   record.logoPtr = ptr + 1 >= logo.length ? 0 : ptr + 1;
   return address;
-}
-
-function isWebAddress(address: unknown): address is string {
-  if (typeof address !== "string") return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
 }

@@ -20,3 +20,5 @@ import "./Recommend_bigPage";
 import "./Recommend_littlePage";
 import "./Recommend_middlePage";
 import "./RecommendDialog";
+import "./RecommendDrawer";
+import "./MyAtlasSprite";

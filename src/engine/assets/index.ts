@@ -11,6 +11,7 @@ export { Prefab } from "./Prefab";
 export { SceneAsset } from "./SceneAsset";
 export { SpriteFrame } from "./SpriteFrame";
 export { Texture } from "./Texture";
+export { RenderTexture } from "./RenderTexture";
 export type { AssetByKind, LoadedAsset } from "./AssetTypes";
 export type { AssetSource } from "./AssetSource";
 export { Bundle } from "./Bundle";
