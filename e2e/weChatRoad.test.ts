@@ -5,8 +5,9 @@
  */
 import { describe, expect, it } from "vitest";
 import type { Route } from "playwright-core";
-import { openGame, tap, dismissAds, waitForAdsShown, type GamePage } from "./support/browser";
+import { openGame, tap, dismissAds, waitForAd, closeAd, watchVideo, waitForAdsShown, type GamePage } from "./support/browser";
 import { LEVEL, LOBBY, TAP_FOR_BANNER, openLobby, dragWindowOnto } from "./support/xray";
+import { callHandler } from "./support/testHooks";
 
 process.env.VITE_WECHAT = "1";
 process.env.VITE_CHANNEL = "whiteBag";
@@ -14,6 +15,10 @@ process.env.VITE_CHANNEL = "whiteBag";
 const PHONE = { width: 414, height: 896 };
 const WIN = "Canvas/UI/WinUI/WinUI";
 const PROMOTED_CELL = "Canvas/Recommend/RecommendPrimary/content/RecommendItem_iconNameBg";
+const SHOP = "Canvas/UI/ShopUI/ShopUI";
+const RECORD_KEY = "xrayGamePlayerData";
+/** The shop's tip for a video closed before its end. */
+const TIP_VIDEO_QUIT = "观看完整视频才能试用新皮肤哦~~";
 
 interface LoggedRequest {
   path: string;
@@ -92,7 +97,7 @@ async function videoBeforeLevels(route: Route): Promise<void> {
 }
 
 describe("the WeChat road in the browser", () => {
-  it("logs in through the stand-ins, shows banners at their placements, opens a promoted game, reports the stages", async () => {
+  it("logs in through the stand-ins, shows banners at their placements, opens a promoted game, grants a video's reward at its end, reports the stages", async () => {
     const game = await openGame({ ...PHONE, beforeLoad: (page) => page.route("**/v2.1/api/getGameParam.html", videoBeforeLevels) });
     await openLobby(game);
 
@@ -124,9 +129,34 @@ describe("the WeChat road in the browser", () => {
     const opened = await game.page.evaluate(() => (window as any).__wxStandIn.navigations);
     expect(clicks.find((r) => r.path.endsWith("userclick.html"))!.fields.advid).toBe(opened[0].appId);
 
-    // the level start first plays a WeChat rewarded video: the level waits until it has ended
+    // the skin shop (the test opens it: no lobby button is bound to it): skin 5 for a WeChat
+    // rewarded video, which grants the skin only when it has run to its end
+    await callHandler(game, LOBBY, "GameLobby", "onBtnShop");
+    await game.waitActive(SHOP);
+    const skin5 = `${SHOP}/panel/itemLayer/ShopItem5/btnBuy`;
+    await game.until((p) => !!(window as any).__probe.find(p)?.frame, skin5, { what: "the shop's buttons" });
+    const forVideo = (await game.find(skin5))!.frame;
+    expect(forVideo).not.toBe("btn_using");
+    await tap(game, skin5);
+    await waitForAd(game, "video");
+    expect(await game.page.evaluate(() => document.querySelector('[data-sim-ad="video"]')?.textContent)).toContain("微信 激励视频");
+    await closeAd(game, "video");
+    // closed before its end: the shop says so and the skin stays locked
+    await game.waitText("Canvas/TipMessage/msg", TIP_VIDEO_QUIT);
+    expect((await game.find(skin5))?.frame).toBe(forVideo);
+    expect((await game.stored<any>(RECORD_KEY)).gameData.PlayerSkin.owned).toEqual([1]);
+    await tap(game, skin5);
+    await waitForAd(game, "video");
+    await watchVideo(game);
+    await game.waitFrame(skin5, "btn_using");
+    expect((await game.stored<any>(RECORD_KEY)).gameData.PlayerSkin).toMatchObject({ cur: 5, owned: [1, 5] });
+    await tap(game, `${SHOP}/panel/btnCloseShopUI`);
+    await game.waitInactive(SHOP);
+
+    // the level start first plays a WeChat rewarded video (the third of the page): the level waits
+    // until it has ended
     await tap(game, `${LOBBY}/btnStartGame`);
-    await waitForAdsShown(game, "video", 1);
+    await waitForAdsShown(game, "video", 3);
     expect(await game.page.evaluate(() => document.querySelector('[data-sim-ad="video"]')?.textContent)).toContain("微信 激励视频");
     expect((await stageReports(game)).some((r) => r.method === "onStart")).toBe(false);
     await dismissAds(game);
