@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: median cost per frame (update plus render) of 1000 moving, rotated,
  * translucent sprites, headless with the null renderer and in chromium with the Canvas 2D
- * renderer, beside a hand-written Canvas 2D loop; plus the heap used per 1000 nodes.
+ * renderer, beside a hand-written Canvas 2D loop; plus the heap used per 1000 nodes; and a
+ * running match of the knife game in chromium (knifeMatch.ts).
  * It measures and prints; it asserts nothing.
  */
 import os from "node:os";
@@ -11,6 +12,7 @@ import { Texture } from "../src/engine/assets/Texture";
 import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
 import { buildSpriteScene, median } from "./spriteScene";
 import { startServer, launchBrowser, stopAll } from "../e2e/support/browser";
+import { knifeMatchBench, printKnifeBench } from "./knifeMatch";
 
 const COUNT = 1000;
 
@@ -65,6 +67,7 @@ try {
     console.log(`chromium, the same scene with the null renderer (update only): median ${r.nullMs.toFixed(3)} ms per frame`);
     console.log(`ratio engine / hand-written: ${(r.engine / r.hand).toFixed(2)} (target <= 1.2)`);
   }
+  printKnifeBench(await knifeMatchBench(await startServer(), await launchBrowser()));
 } finally {
   await stopAll();
 }

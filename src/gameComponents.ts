@@ -4,6 +4,7 @@
  */
 import "./engine/ui/index";
 import "./engine/collision/index";
+import "./engine/physics/index";
 // the framework
 import "./Script/Common/Init";
 import "./Script/Platform/GamePlatformConfig";
@@ -47,3 +48,5 @@ import "./zuntAdsetPortrait/script/box21_tungtung";
 import "./zuntAdsetPortrait/script/boxTapSound";
 // the mini games' process-wide objects and sound player
 import "./miniGames/common/index";
+// the knife arena game
+import "./knifeArena/knifeComponents";

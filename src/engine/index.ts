@@ -10,5 +10,6 @@ export * from "./ui";
 export * from "./assets";
 export * from "./render";
 export * from "./collision";
+export * from "./physics";
 export * from "./platform";
 export { services, installServices, hasServices, type PlatformServices } from "./host/services";

@@ -64,7 +64,6 @@ describe("scene MainScene from a start-up", () => {
   it.each([
     ["btnHcGold", "GameModle_xiGua_gold"],
     ["btnHcDiamond", "GameModle_xiGua_diamond"],
-    ["btnMobr", "launch"],
     ["btnTolfNode", "GameScene"],
   ])("the hub button %s asks for scene %s; while it does not exist the player stays in the lobby", async (button, scene) => {
     const errors = quietConsole();
@@ -75,5 +74,14 @@ describe("scene MainScene from a start-up", () => {
     expect(h.sceneName).toBe("MainScene");
     expect(h.node(LOBBY).activeInHierarchy).toBe(true);
     if (button === "btnTolfNode") expect(miniGlobals.global?.nowChoseSmallIndex).toBe(10);
+  });
+
+  it("the knife button leads through scene launch into the knife game's scene main", async () => {
+    quietConsole();
+    const { h } = await bootToLobby();
+    h.tap(`${LOBBY}/btnController/btnMobr`);
+    await h.until(() => h.sceneName === "launch", 5, "scene launch");
+    await h.until(() => h.sceneName === "main", 20, "scene main");
+    await h.until(() => !!h.find("Canvas")?.activeInHierarchy, 10, "the knife game's canvas");
   });
 });

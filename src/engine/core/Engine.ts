@@ -7,6 +7,7 @@ import type { WallClock } from "./Clock";
 import type { Renderer } from "../render/Renderer";
 import { NullRenderer } from "../render/NullRenderer";
 import { InputManager } from "../input/InputManager";
+import { Accelerometer } from "../input/Accelerometer";
 
 export interface EngineOptions {
   renderer?: Renderer;
@@ -28,7 +29,7 @@ export const EngineEvent = {
  *
  * One frame (`step(dt)`, dt in seconds) runs, in this order:
  *  1. the clock advances by dt;
- *  2. queued input events are dispatched;
+ *  2. queued input events are dispatched (touches, then accelerometer readings);
  *  3. `start` of components enabled since the last frame;
  *  4. `update(dt)` of every enabled component;
  *  5. component schedules, then millisecond timers;
@@ -51,6 +52,7 @@ export class Engine {
   readonly runtime: Runtime;
   readonly scenes: SceneManager;
   readonly input: InputManager;
+  readonly accelerometer: Accelerometer;
   renderer: Renderer;
   private readonly systems: System[] = [];
   private _hidden = false;
@@ -64,6 +66,7 @@ export class Engine {
     Engine._current = this;
     this.renderer = options.renderer ?? new NullRenderer();
     this.input = new InputManager(this);
+    this.accelerometer = new Accelerometer(this);
     this.scenes = new SceneManager(
       this.runtime,
       () => this.flushDestroys(),
@@ -129,6 +132,7 @@ export class Engine {
     rt.clock.advance(dt);
     rt.timers.advanceTo(rt.clock.time * 1000);
     this.input.dispatchQueued();
+    this.accelerometer.dispatchQueued();
     rt.components.runStarts();
     rt.components.runUpdates(dt);
     rt.scheduler.tick(dt);

@@ -40,7 +40,9 @@ const TURN = Math.PI * 2;
  * - a render component with a `material` whose effect is registered (`registerMaterialEffect`)
  *   may clip the node's drawing and its children;
  * - a node with a mask clip (`Mask`) clips its children, not itself, to its content rect or the
- *   ellipse inside it; inverted, to everything outside that shape.
+ *   ellipse inside it; inverted, to everything outside that shape;
+ * - a node that a camera views as its world root (`Camera`) is drawn, with its subtree, through
+ *   the camera's view; everything else is drawn in design units.
  *
  * State is saved and restored only around clips; other nodes just set their transform.
  */
@@ -51,7 +53,14 @@ export class CanvasRenderer implements Renderer {
   letterbox: string;
   framesRendered = 0;
   private readonly ctx: CanvasRenderingContext2D;
-  private readonly view = new Mat2D();
+  /** Design units into backing-store pixels. */
+  private readonly baseView = new Mat2D();
+  /** The view of the subtree being drawn: `baseView`, or a camera's view composed over it. */
+  private view = this.baseView;
+  /** Composed views of cameras, one per nesting depth, reused across frames. */
+  private readonly cameraViews: Mat2D[] = [];
+  private cameraDepth = 0;
+  private readonly cameraScratch = new Mat2D();
   private readonly matrix = new Mat2D();
   private readonly state: MutableDrawState;
   /** The context's globalAlpha as last set (NaN after a restore: unknown). */
@@ -106,7 +115,9 @@ export class CanvasRenderer implements Renderer {
     ctx.fillStyle = this.background;
     ctx.fillRect(x, y, w, h);
     if (scene) {
-      vp.designToBacking(this.view);
+      vp.designToBacking(this.baseView);
+      this.view = this.baseView;
+      this.cameraDepth = 0;
       this.visit(scene, 1);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
@@ -119,6 +130,12 @@ export class CanvasRenderer implements Renderer {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     const ctx = this.ctx;
+    const outerView = this.view;
+    const camera = node._view;
+    if (camera !== null) {
+      const slot = (this.cameraViews[this.cameraDepth++] ??= new Mat2D());
+      this.view = Mat2D.multiply(outerView, camera.viewMatrix(this.cameraScratch), slot);
+    }
     const m = Mat2D.multiply(this.view, node._refreshWorld(), this.matrix);
     let pendingRestores = 0;
 
@@ -165,6 +182,10 @@ export class CanvasRenderer implements Renderer {
     }
     if (pendingRestores > 0) this.alphaNow = NaN;
     for (; pendingRestores > 0; pendingRestores--) ctx.restore();
+    if (camera !== null) {
+      this.view = outerView;
+      this.cameraDepth--;
+    }
   }
 
   private clipToMask(node: Node, clip: NodeClip, m: Mat2D): void {

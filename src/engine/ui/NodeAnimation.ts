@@ -163,10 +163,13 @@ export class NodeAnimation extends Component {
     if (this._time < 0) this._time = 0;
     const finished = clip.wrap !== "loop" && clip.wrap !== "pingPong" && this._time >= clip.duration;
     this.pose();
-    if (finished) {
-      this._playing = false;
-      this.node.emit(NodeAnimationEvent.Finished, clip.name);
-    }
+    if (finished) this.clipFinished(clip);
+  }
+
+  /** A "normal" clip reached its end: stop there and say so. Subclasses may play on instead. */
+  protected clipFinished(clip: AnimationClipData): void {
+    this._playing = false;
+    this.node.emit(NodeAnimationEvent.Finished, clip.name);
   }
 
   /** Applies the current clip's pose at the current time. */

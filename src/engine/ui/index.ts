@@ -26,4 +26,6 @@ export {
   type AnimationKey,
   type AnimationWrap,
 } from "./NodeAnimation";
+export { Skeleton, type SkeletonSlotData } from "./Skeleton";
 export { Canvas } from "./Canvas";
+export { Camera } from "./Camera";

@@ -30,6 +30,8 @@ const RECORDED = [
   "ellipse",
   "arc",
   "clip",
+  "stroke",
+  "strokeRect",
 ] as const;
 
 export class RecordingContext {
@@ -95,6 +97,7 @@ export class RecordingContext {
 
   beginPath(): void {}
   closePath(): void {}
+  setLineDash(): void {}
   moveTo(): void {}
   lineTo(): void {}
   measureText(text: string): { width: number } {
