@@ -17,6 +17,9 @@ const WIN = "Canvas/UI/WinUI/WinUI";
 const PROMOTED_CELL = "Canvas/Recommend/RecommendPrimary/content/RecommendItem_iconNameBg";
 const SHOP = "Canvas/UI/ShopUI/ShopUI";
 const RECORD_KEY = "xrayGamePlayerData";
+const KNIFE_UI = "Canvas/UI";
+/** The simulated WeChat player's nickname (the page stand-in's user). */
+const SIMULATED_NICKNAME = "微信模拟玩家";
 /** The shop's tip for a video closed before its end. */
 const TIP_VIDEO_QUIT = "观看完整视频才能试用新皮肤哦~~";
 
@@ -193,4 +196,18 @@ describe("the WeChat road in the browser", () => {
     expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
     await game.screenshot("wechat-win-after-taps");
   }, 120_000);
+
+  it("the knife game's menu and matchmaking show the nickname of the WeChat login", async () => {
+    const game = await openGame(PHONE);
+    await openLobby(game);
+    await tap(game, `${LOBBY}/btnController/btnMobr`);
+    await game.waitForScene("launch");
+    await game.waitForScene("main");
+    // the menu takes the nickname on the login and goes into matchmaking at once
+    await game.waitText(`${KNIFE_UI}/MainUI/playerMsg/NameTxt`, SIMULATED_NICKNAME);
+    await game.waitActive(`${KNIFE_UI}/MatchingUI`);
+    await dismissAds(game);
+    await game.waitText(`${KNIFE_UI}/MatchingUI/slots/slot0/NameTxt`, SIMULATED_NICKNAME);
+    await game.screenshot("wechat-knife-matching");
+  }, 60_000);
 });

@@ -50,7 +50,7 @@ export interface ByteDanceRuntime {
   showShareMenu(options: { withShareTicket: boolean }): void;
   shareAppMessage(options: ByteDanceShare): void;
   createRewardedVideoAd(options: AdUnitOptions): RewardedVideoAd;
-  createBannerAd(options: AdUnitOptions & { style: BannerStyle }): BannerAd;
+  createBannerAd(options: AdUnitOptions & { style: Partial<BannerStyle> }): BannerAd;
   /** None where the host app offers no interstitials. */
   createInterstitialAd(options: AdUnitOptions): InterstitialAd | null;
   getGameRecorderManager(): GameRecorder;

@@ -107,7 +107,7 @@ export class FakeByteDanceRuntime extends FakeMiniGameRuntime implements ByteDan
     return this.createAd("rewardedVideo", "createRewardedVideoAd", options) as unknown as RewardedVideoAd;
   }
 
-  createBannerAd(options: AdUnitOptions & { style: BannerStyle }): BannerAd {
+  createBannerAd(options: AdUnitOptions & { style: Partial<BannerStyle> }): BannerAd {
     return this.createAd("banner", "createBannerAd", options, true) as unknown as BannerAd;
   }
 

@@ -69,7 +69,7 @@ export class FakeMiniGameAd {
     readonly kind: FakeAdKind,
     readonly options: Record<string, any>,
   ) {
-    this.style = { ...(options.style ?? {}) };
+    this.style = { left: 0, top: 0, width: 0, ...(options.style ?? {}) };
   }
 
   get script(): FakeAdScript {
@@ -205,7 +205,7 @@ export class FakeMiniGameAd {
 
   private reportedSize(): AdSize {
     if (this.script.size) return { ...this.script.size };
-    const width = typeof this.style.width === "number" ? this.style.width : 300;
+    const width = this.style.width > 0 ? this.style.width : 300;
     return { width, height: Math.round(width / 3) };
   }
 

@@ -30,9 +30,9 @@ export interface AdSize {
 
 /** Where a banner stands, in screen units; the runtime places the banner again on each change. */
 export interface BannerStyle {
-  left?: number;
-  top?: number;
-  width?: number;
+  left: number;
+  top: number;
+  width: number;
   height?: number;
 }
 
@@ -81,6 +81,7 @@ export interface AdUnitOptions {
   adUnitId: string;
 }
 
+/** A banner's unit and where it starts; what the style leaves out the runtime decides. */
 export interface BannerOptions extends AdUnitOptions {
-  style: BannerStyle;
+  style: Partial<BannerStyle>;
 }

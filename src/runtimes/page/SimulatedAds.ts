@@ -2,7 +2,7 @@
  * Simulated ads on the page, for the runtimes' stand-ins: clearly labelled HTML overlays above
  * the game canvas, so that a person trying the game sees where each ad comes. Each overlay
  * carries `data-sim-ad` ("banner", "interstitial", "video", "float", "toast", "share", "notice",
- * "menu") for browser tests. A banner is either the one strip at the bottom (`showBanner`) or
+ * "menu", "modal", "loading") for browser tests. A banner is either the one strip at the bottom (`showBanner`) or
  * one placed by its runtime at a given box, one per key (`placeBanner`, with `data-banner-key`).
  * Real timers are used on purpose: these stand for the runtime, outside the game's clock.
  */
@@ -31,11 +31,14 @@ const CSS = `
 [data-sim-ad="share"] { inset: 0; background: rgba(0,0,0,0.5); display: flex; align-items: flex-end; justify-content: center; }
 [data-sim-ad="share"] .panel { border-radius: 12px 12px 0 0; width: min(100vw, 480px); }
 [data-sim-ad="share"] img { width: 96px; height: 96px; object-fit: contain; display: block; margin: 8px auto; }
-[data-sim-ad="share"] .send { margin-top: 12px; border: 0; border-radius: 6px; background: #07c160; color: #fff; padding: 8px 24px;
-  font-size: 15px; cursor: pointer; }
 [data-sim-ad="notice"] { left: 50%; top: 38%; transform: translateX(-50%); background: #fff; color: #333; border: 2px solid #07c160;
   padding: 12px 18px; border-radius: 10px; box-shadow: 0 6px 18px rgba(0,0,0,0.35); text-align: center; pointer-events: none;
   white-space: pre-line; }
+[data-sim-ad="modal"] { inset: 0; background: rgba(0,0,0,0.5); display: flex; align-items: center; justify-content: center; }
+[data-sim-ad="modal"] .send, [data-sim-ad="share"] .send { margin-top: 12px; border: 0; border-radius: 6px; background: #07c160;
+  color: #fff; padding: 8px 24px; font-size: 15px; cursor: pointer; }
+[data-sim-ad="loading"] { left: 50%; top: 45%; transform: translateX(-50%); background: rgba(0,0,0,0.8); color: #fff;
+  padding: 12px 18px; border-radius: 8px; pointer-events: none; }
 [data-sim-ad="menu"] { right: 8px; top: 8px; padding: 4px 12px; border-radius: 16px; background: rgba(255,255,255,0.85);
   border: 1px solid #ccc; color: #333; cursor: pointer; font-size: 13px; }
 `;
@@ -196,6 +199,33 @@ export const simulatedAds = {
     const el = overlay("notice");
     el.textContent = text;
     setTimeout(() => el.remove(), ms);
+  },
+
+  /** A dialog with one button; resolves when the player presses it. */
+  modal(title: string, content: string, confirmText: string): Promise<void> {
+    return new Promise((resolve) => {
+      const el = overlay("modal", () => resolve());
+      const { close, panel: box } = panel(el, title, content);
+      close.remove();
+      const confirm = document.createElement("button");
+      confirm.className = "send";
+      confirm.textContent = confirmText;
+      box.appendChild(confirm);
+      confirm.addEventListener("click", () => {
+        el.remove();
+        resolve();
+      });
+    });
+  },
+
+  /** A loading toast that stays until `hideLoading`. */
+  loading(title: string): void {
+    const el = overlay("loading");
+    el.textContent = `${title}（模拟）`;
+  },
+
+  hideLoading(): void {
+    document.querySelector('[data-sim-ad="loading"]')?.remove();
   },
 
   /** The runtime's menu button at the top right; `onShare` runs on a click. */

@@ -6,6 +6,11 @@
  * vibrations and stage reports are recorded; the stage-analytics plugin can be left out.
  * Ads are `FakeMiniGameAd`s: a banner loads by itself when made, then reports its size; videos
  * and interstitials load on `load()`.
+ *
+ * For the knife game's wrapper: the user-info setting is granted or not (`authGranted`), the
+ * user is `userInfo`; requests answer through `answerRequest` (404 by default); modal dialogs,
+ * the loading toast, cloud storage, open-data messages and user-info buttons are recorded, a
+ * button answers the test's `tap`, a dialog `confirm` (at once with `autoConfirm`).
  */
 import type { CallbackOptions } from "../miniGame/CallbackOptions";
 import { FakeMiniGameRuntime, type FakeAdScripts } from "../miniGame/FakeMiniGameRuntime";
@@ -22,10 +27,26 @@ import type {
   WeChatFailure,
   WeChatLaunchOptions,
   WeChatLoginResult,
+  WeChatOpenDataContext,
+  WeChatRequestReply,
   WeChatRuntime,
   WeChatShareContent,
   WeChatSystemInfo,
+  WeChatUserInfo,
+  WeChatUserInfoButton,
 } from "./WeChatRuntime";
+
+export interface FakeWeChatRequest {
+  url: string;
+  method: "GET" | "POST";
+  data?: Record<string, unknown>;
+}
+
+export interface FakeModal {
+  title: string;
+  content: string;
+  confirm(): void;
+}
 
 export type FakeWeChatLogin = { code: string } | { noCode: true } | { fail: WeChatFailure } | "never";
 
@@ -37,7 +58,11 @@ export interface FakeWeChatOptions {
   /** Whether the stage-analytics plugin is there (default true). */
   stageAnalytics?: boolean;
   ads?: FakeAdScripts;
+  authGranted?: boolean;
+  userInfo?: WeChatUserInfo;
 }
+
+export const FAKE_WX_USER: Readonly<WeChatUserInfo> = Object.freeze({ nickName: "测试玩家", avatarUrl: "" });
 
 export const FAKE_WX_SYSTEM_INFO: Readonly<WeChatSystemInfo> = Object.freeze({
   platform: "android",
@@ -64,6 +89,15 @@ export class FakeWeChatRuntime extends FakeMiniGameRuntime implements WeChatRunt
   readonly navigations: { appId: string; path?: string }[] = [];
   readonly stageCalls: StageCall[] = [];
   shareMenuHandler: (() => WeChatShareContent) | null = null;
+  authGranted: boolean;
+  userInfo: WeChatUserInfo;
+  answerRequest: (request: FakeWeChatRequest) => WeChatRequestReply | "fail" = () => ({ statusCode: 404, data: "" });
+  autoConfirm = false;
+  loading: string | null = null;
+  readonly modals: FakeModal[] = [];
+  readonly cloudStorage: { key: string; value: string }[] = [];
+  readonly openDataMessages: Record<string, unknown>[] = [];
+  readonly userInfoButtons: { destroyed: boolean; tap(errMsg?: string): void }[] = [];
   readonly stageAnalytics?: StageAnalytics;
   private readonly showHooks: ((res: WeChatLaunchOptions) => void)[] = [];
   private readonly hideHooks: (() => void)[] = [];
@@ -74,6 +108,8 @@ export class FakeWeChatRuntime extends FakeMiniGameRuntime implements WeChatRunt
     this.launchOptions = options.launchOptions ?? { scene: 1001, query: {} };
     this.loginScript = options.login ?? { code: FAKE_WX_CODE };
     this.navigateScript = options.navigate ?? "success";
+    this.authGranted = options.authGranted ?? true;
+    this.userInfo = { ...(options.userInfo ?? FAKE_WX_USER) };
     if (options.stageAnalytics !== false) {
       const calls = this.stageCalls;
       this.stageAnalytics = {
@@ -113,9 +149,10 @@ export class FakeWeChatRuntime extends FakeMiniGameRuntime implements WeChatRunt
     this.shareMenuHandler = handler;
   }
 
-  shareAppMessage(content: WeChatShareContent): void {
+  shareAppMessage(content: WeChatShareContent & CallbackOptions<unknown, WeChatFailure>): void {
     this.record("runtime", "shareAppMessage", [content]);
-    this.shares.push({ ...content });
+    this.shares.push({ title: content.title, imageUrl: content.imageUrl, query: content.query });
+    this.callBack(content, true, {});
   }
 
   createRewardedVideoAd(options: AdUnitOptions): RewardedVideoAd {
@@ -163,6 +200,78 @@ export class FakeWeChatRuntime extends FakeMiniGameRuntime implements WeChatRunt
   offHide(cb: () => void): void {
     this.record("runtime", "offHide", [cb]);
     remove(this.hideHooks, cb);
+  }
+
+  getSetting(options: CallbackOptions<{ authSetting: Record<string, boolean | undefined> }, WeChatFailure>): void {
+    this.record("runtime", "getSetting", [options]);
+    this.callBack(options, true, { authSetting: { "scope.userInfo": this.authGranted } });
+  }
+
+  createUserInfoButton(options: { type: "text"; text: string; style: Record<string, string | number> }): WeChatUserInfoButton {
+    this.record("runtime", "createUserInfoButton", [options]);
+    const taps: ((res: { errMsg: string; userInfo?: WeChatUserInfo }) => void)[] = [];
+    const button = {
+      destroyed: false,
+      tap: (errMsg = "getUserInfo:ok") => {
+        const userInfo = errMsg === "getUserInfo:ok" ? { ...this.userInfo } : undefined;
+        for (const cb of taps) cb({ errMsg, userInfo });
+      },
+    };
+    this.userInfoButtons.push(button);
+    return {
+      onTap: (cb) => void taps.push(cb),
+      hide: () => {},
+      destroy: () => void (button.destroyed = true),
+    };
+  }
+
+  getUserInfo(options: { withCredentials: boolean; lang: string } & CallbackOptions<{ userInfo: WeChatUserInfo }, WeChatFailure>): void {
+    this.record("runtime", "getUserInfo", [options]);
+    this.callBack(options, true, { userInfo: { ...this.userInfo } });
+  }
+
+  showLoading(options: { title: string; mask: boolean; width?: number }): void {
+    this.record("runtime", "showLoading", [options]);
+    this.loading = options.title;
+  }
+
+  hideLoading(): void {
+    this.record("runtime", "hideLoading", []);
+    this.loading = null;
+  }
+
+  checkSession(options: CallbackOptions<unknown, WeChatFailure>): void {
+    this.record("runtime", "checkSession", [options]);
+    this.callBack(options, true, {});
+  }
+
+  request(
+    options: { url: string; method: "GET" | "POST"; data?: Record<string, unknown>; dataType: "json" } & CallbackOptions<
+      WeChatRequestReply,
+      WeChatFailure
+    >,
+  ): void {
+    this.record("runtime", "request", [options]);
+    const reply = this.answerRequest({ url: options.url, method: options.method, data: options.data });
+    if (reply === "fail") this.callBack(options, false, undefined, { errMsg: "request:fail" });
+    else this.callBack(options, true, reply);
+  }
+
+  setUserCloudStorage(options: { KVDataList: { key: string; value: string }[] } & CallbackOptions<unknown, WeChatFailure>): void {
+    this.record("runtime", "setUserCloudStorage", [options]);
+    this.cloudStorage.push(...options.KVDataList.map((kv) => ({ ...kv })));
+    this.callBack(options, true, {});
+  }
+
+  showModal(options: { title: string; content: string; showCancel: boolean; confirmText: string } & CallbackOptions<{ confirm: boolean }>): void {
+    this.record("runtime", "showModal", [options]);
+    const modal: FakeModal = { title: options.title, content: options.content, confirm: () => options.success?.({ confirm: true }) };
+    this.modals.push(modal);
+    if (this.autoConfirm) void this.later(() => modal.confirm());
+  }
+
+  getOpenDataContext(): WeChatOpenDataContext {
+    return { postMessage: (message) => void this.openDataMessages.push({ ...message }), canvas: { width: 600, height: 800 } };
   }
 
   /** The game comes back to the foreground. */

@@ -19,6 +19,10 @@
  * - The page's visibility drives the show and hide hooks.
  * - The stage-analytics plugin keeps its reports; `window.__wxStandIn` lets browser tests read
  *   the reports, shares and opened mini programs.
+ * - For the knife game: the simulated player has granted the user-info setting and is
+ *   "微信模拟玩家" without an avatar; the session is always valid; requests go out with the
+ *   page's `fetch` (JSON); cloud storage is kept in memory; modal dialogs and the loading toast
+ *   are simulated ones; the open-data context draws simulated rankings (`PageOpenDataContext`).
  * Every answer comes after a short real delay.
  */
 import type { CallbackOptions } from "../miniGame/CallbackOptions";
@@ -40,10 +44,14 @@ import type {
   WeChatFailure,
   WeChatLaunchOptions,
   WeChatLoginResult,
+  WeChatRequestReply,
   WeChatRuntime,
   WeChatShareContent,
   WeChatSystemInfo,
+  WeChatUserInfo,
+  WeChatUserInfoButton,
 } from "./WeChatRuntime";
+import { PageOpenDataContext } from "./PageOpenDataContext";
 
 /** Real delay of every answer, in ms. */
 const DELAY_MS = 200;
@@ -51,12 +59,16 @@ const VIDEO_SECONDS = 1.5;
 const BANNER_MIN_WIDTH = 300;
 const BANNER_RATIO = 0.348;
 
+/** The simulated player of the page. */
+export const SIMULATED_WX_USER: Readonly<WeChatUserInfo> = Object.freeze({ nickName: "微信模拟玩家", avatarUrl: "" });
+
 /** What browser tests read of the stand-in. */
 export interface WeChatStandInRecord {
   stageReports: { method: string; report: unknown }[];
   shares: WeChatShareContent[];
   navigations: { appId: string; path?: string }[];
   logins: number;
+  cloudStorage: { key: string; value: string }[];
 }
 
 function later(work: () => void): void {
@@ -168,7 +180,7 @@ class PageBanner extends PageAdEvents implements BannerAd {
 
   constructor(
     private readonly label: string,
-    style: BannerStyle,
+    style: Partial<BannerStyle>,
     screenWidth: number,
   ) {
     super();
@@ -267,7 +279,8 @@ class PageBanner extends PageAdEvents implements BannerAd {
 }
 
 export class PageWeChatRuntime implements WeChatRuntime {
-  readonly record: WeChatStandInRecord = { stageReports: [], shares: [], navigations: [], logins: 0 };
+  readonly record: WeChatStandInRecord = { stageReports: [], shares: [], navigations: [], logins: 0, cloudStorage: [] };
+  private openData: PageOpenDataContext | null = null;
   readonly stageAnalytics: StageAnalytics;
   private shareHandler: (() => WeChatShareContent) | null = null;
   private readonly showHooks: ((res: WeChatLaunchOptions) => void)[] = [];
@@ -331,11 +344,16 @@ export class PageWeChatRuntime implements WeChatRuntime {
     this.shareHandler = handler;
   }
 
-  shareAppMessage(content: WeChatShareContent): void {
+  shareAppMessage(content: WeChatShareContent & CallbackOptions<unknown, WeChatFailure>): void {
     const card = { title: content.title ?? "", imageUrl: content.imageUrl ?? "", query: content.query ?? "" };
     this.record.shares.push(card);
     this.runHide();
-    void simulatedAds.shareSheet(card).then(() => this.runShow());
+    void simulatedAds.shareSheet(card).then((sent) => {
+      this.runShow();
+      if (sent) content.success?.({ errMsg: "shareAppMessage:ok" });
+      else content.fail?.({ errMsg: "shareAppMessage:fail cancel" });
+      content.complete?.();
+    });
   }
 
   createRewardedVideoAd(options: AdUnitOptions): RewardedVideoAd {
@@ -384,6 +402,104 @@ export class PageWeChatRuntime implements WeChatRuntime {
 
   offHide(cb: () => void): void {
     removeFrom(this.hideHooks, cb);
+  }
+
+  getSetting(options: CallbackOptions<{ authSetting: Record<string, boolean | undefined> }, WeChatFailure>): void {
+    callOut(options, true, { authSetting: { "scope.userInfo": true } });
+  }
+
+  /** A transparent button over its box; a click grants the user's information. */
+  createUserInfoButton(options: { type: "text"; text: string; style: Record<string, string | number> }): WeChatUserInfoButton {
+    const el = document.createElement("button");
+    el.dataset.simWx = "userInfoButton";
+    const px = (v: unknown) => (typeof v === "number" ? `${v}px` : String(v ?? 0));
+    Object.assign(el.style, {
+      position: "fixed",
+      zIndex: "1001",
+      left: px(options.style.left),
+      top: px(options.style.top),
+      width: px(options.style.width),
+      height: px(options.style.height),
+      background: "transparent",
+      border: "0",
+    });
+    el.textContent = options.text;
+    document.body.appendChild(el);
+    const taps: ((res: { errMsg: string; userInfo?: WeChatUserInfo }) => void)[] = [];
+    el.addEventListener("click", () => {
+      for (const cb of [...taps]) cb({ errMsg: "getUserInfo:ok", userInfo: { ...SIMULATED_WX_USER } });
+    });
+    return {
+      onTap: (cb) => void taps.push(cb),
+      hide: () => void (el.style.display = "none"),
+      destroy: () => el.remove(),
+    };
+  }
+
+  getUserInfo(options: { withCredentials: boolean; lang: string } & CallbackOptions<{ userInfo: WeChatUserInfo }, WeChatFailure>): void {
+    callOut(options, true, { userInfo: { ...SIMULATED_WX_USER } });
+  }
+
+  showLoading(options: { title: string; mask: boolean; width?: number }): void {
+    simulatedAds.loading(options.title);
+  }
+
+  hideLoading(): void {
+    simulatedAds.hideLoading();
+  }
+
+  checkSession(options: CallbackOptions<unknown, WeChatFailure>): void {
+    callOut(options, true, { errMsg: "checkSession:ok" });
+  }
+
+  /** The page's `fetch`, JSON both ways; the reply's body parsed when it is JSON. */
+  request(
+    options: { url: string; method: "GET" | "POST"; data?: Record<string, unknown>; dataType: "json" } & CallbackOptions<
+      WeChatRequestReply,
+      WeChatFailure
+    >,
+  ): void {
+    const post = options.method === "POST";
+    fetch(options.url, {
+      method: options.method,
+      headers: post ? { "Content-Type": "application/json" } : undefined,
+      body: post ? JSON.stringify(options.data ?? {}) : undefined,
+    })
+      .then(async (reply) => {
+        const text = await reply.text();
+        let data: unknown = text;
+        try {
+          data = JSON.parse(text);
+        } catch {
+          // not JSON: the text as it came
+        }
+        options.success?.({ statusCode: reply.status, data });
+        options.complete?.();
+      })
+      .catch((error) => {
+        options.fail?.({ errMsg: "request:fail " + String(error) });
+        options.complete?.();
+      });
+  }
+
+  setUserCloudStorage(options: { KVDataList: { key: string; value: string }[] } & CallbackOptions<unknown, WeChatFailure>): void {
+    for (const kv of options.KVDataList) {
+      const kept = this.record.cloudStorage.find((e) => e.key === kv.key);
+      if (kept) kept.value = String(kv.value);
+      else this.record.cloudStorage.push({ key: kv.key, value: String(kv.value) });
+    }
+    callOut(options, true, { errMsg: "setUserCloudStorage:ok" });
+  }
+
+  showModal(options: { title: string; content: string; showCancel: boolean; confirmText: string } & CallbackOptions<{ confirm: boolean }>): void {
+    void simulatedAds.modal(options.title, options.content, options.confirmText).then(() => {
+      options.success?.({ confirm: true });
+      options.complete?.();
+    });
+  }
+
+  getOpenDataContext(): PageOpenDataContext {
+    return (this.openData ??= new PageOpenDataContext(() => this.record.cloudStorage));
   }
 
   private runShow(): void {

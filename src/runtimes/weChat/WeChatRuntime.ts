@@ -1,8 +1,11 @@
 /**
- * The WeChat mini-game runtime, as the game's WeChat adapter and the start-up use it: system
- * information, launch options, login, the share menu and sharing, rewarded video, banner and
- * interstitial ads, opening another mini program, vibration, garbage collection, the
- * performance clock, the game's show and hide hooks and the stage-analytics plugin.
+ * The WeChat mini-game runtime, as the game uses it: the platform layer's WeChat adapter and the
+ * start-up (system information, launch options, login, the share menu and sharing, rewarded
+ * video, banner and interstitial ads, opening another mini program, vibration, garbage
+ * collection, the performance clock, the game's show and hide hooks, the stage-analytics
+ * plugin), and the knife game's WeChat wrapper (user-info authorisation and the user's
+ * information, the session check, HTTP requests, cloud storage, modal dialogs, the loading toast
+ * and the open-data context).
  *
  * No runtime exists here: the page may install a stand-in that simulates one
  * (`PageWeChatRuntime`, chosen by a build setting), tests a scriptable fake (`FakeWeChatRuntime`).
@@ -14,6 +17,12 @@ import type { AdUnitOptions, BannerAd, BannerOptions, InterstitialAd, RewardedVi
 export interface WeChatSystemInfo {
   /** "ios", "android", "windows", "mac" or "devtools". */
   platform: string;
+  model?: string;
+  system?: string;
+  /** The WeChat app's version. */
+  version?: string;
+  language?: string;
+  brand?: string;
   /** The runtime library's version, "2.30.0". */
   SDKVersion: string;
   screenWidth: number;
@@ -50,6 +59,30 @@ export interface WeChatShareContent {
   query?: string;
 }
 
+export interface WeChatUserInfo {
+  nickName: string;
+  avatarUrl: string;
+}
+
+export interface WeChatRequestReply {
+  statusCode: number;
+  data: unknown;
+}
+
+/** The user-info authorisation button that the runtime lays over the game. */
+export interface WeChatUserInfoButton {
+  onTap(cb: (res: { errMsg: string; userInfo?: WeChatUserInfo }) => void): void;
+  hide(): void;
+  destroy(): void;
+}
+
+/** The open-data context: a separate program that draws rankings into the shared canvas on messages. */
+export interface WeChatOpenDataContext {
+  postMessage(message: Record<string, unknown>): void;
+  /** The shared canvas (a drawable picture of this size). */
+  readonly canvas: { width: number; height: number };
+}
+
 /** One stage report of the stage-analytics plugin. */
 export interface StageReport {
   stageId: string;
@@ -73,7 +106,8 @@ export interface WeChatRuntime {
   showShareMenu(options: { withShareTicket: boolean }): void;
   /** The menu's share asks the handler for its card. */
   onShareAppMessage(handler: () => WeChatShareContent): void;
-  shareAppMessage(content: WeChatShareContent): void;
+  /** The success or failure of the share, where the runtime reports one. */
+  shareAppMessage(content: WeChatShareContent & CallbackOptions<unknown, WeChatFailure>): void;
   createRewardedVideoAd(options: AdUnitOptions): RewardedVideoAd;
   createBannerAd(options: BannerOptions): BannerAd;
   createInterstitialAd(options: AdUnitOptions): InterstitialAd;
@@ -89,6 +123,21 @@ export interface WeChatRuntime {
   offHide(cb: () => void): void;
   /** The stage-analytics plugin; absent when the game was published without it. */
   readonly stageAnalytics?: StageAnalytics;
+  getSetting(options: CallbackOptions<{ authSetting: Record<string, boolean | undefined> }, WeChatFailure>): void;
+  createUserInfoButton(options: { type: "text"; text: string; style: Record<string, string | number> }): WeChatUserInfoButton;
+  getUserInfo(options: { withCredentials: boolean; lang: string } & CallbackOptions<{ userInfo: WeChatUserInfo }, WeChatFailure>): void;
+  showLoading(options: { title: string; mask: boolean; width?: number }): void;
+  hideLoading(): void;
+  checkSession(options: CallbackOptions<unknown, WeChatFailure>): void;
+  request(
+    options: { url: string; method: "GET" | "POST"; data?: Record<string, unknown>; dataType: "json" } & CallbackOptions<
+      WeChatRequestReply,
+      WeChatFailure
+    >,
+  ): void;
+  setUserCloudStorage(options: { KVDataList: { key: string; value: string }[] } & CallbackOptions<unknown, WeChatFailure>): void;
+  showModal(options: { title: string; content: string; showCancel: boolean; confirmText: string } & CallbackOptions<{ confirm: boolean }>): void;
+  getOpenDataContext(): WeChatOpenDataContext;
 }
 
 let installed: WeChatRuntime | null = null;

@@ -25,6 +25,10 @@ vi.mock("../../../src/runtimes/page/SimulatedAds", () => ({
       return new Promise<boolean>((resolve) => (sim.share = resolve));
     },
     notice: (text: string) => sim.calls.push(`notice ${text}`),
+    modal: (title: string) => {
+      sim.calls.push(`modal ${title}`);
+      return Promise.resolve();
+    },
     showMenuButton: (label: string) => sim.calls.push(`menu ${label}`),
   },
 }));
@@ -118,5 +122,36 @@ describe("PageWeChatRuntime", () => {
     expect(success).toHaveBeenCalledTimes(1);
     rt.stageAnalytics.onStart({ stageId: "1", stageName: "第1关", userId: "o1" });
     expect(rt.record.stageReports).toEqual([{ method: "onStart", report: { stageId: "1", stageName: "第1关", userId: "o1" } }]);
+  });
+
+  it("answers the knife game's calls: the granted setting, the simulated player, JSON requests over fetch", async () => {
+    const rt = new PageWeChatRuntime();
+    const seen: unknown[] = [];
+    rt.getSetting({ success: (r) => seen.push(r.authSetting["scope.userInfo"]) });
+    rt.getUserInfo({ withCredentials: false, lang: "zh_CN", success: (r) => seen.push(r.userInfo.nickName) });
+    await pass();
+    expect(seen).toEqual([true, "微信模拟玩家"]);
+    const fetched: [string, RequestInit | undefined][] = [];
+    vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+      fetched.push([url, init]);
+      return { status: 200, text: async () => JSON.stringify({ data: { uid: 7 } }) };
+    });
+    const replies: unknown[] = [];
+    rt.request({ url: "/services/score/knife/login", method: "POST", data: { code: "c" }, dataType: "json", success: (r) => replies.push(r) });
+    await pass();
+    expect(fetched[0]![0]).toBe("/services/score/knife/login");
+    expect(fetched[0]![1]).toMatchObject({ method: "POST", body: JSON.stringify({ code: "c" }) });
+    expect(replies).toEqual([{ statusCode: 200, data: { data: { uid: 7 } } }]);
+  });
+
+  it("confirms a modal dialog when the player presses its button, and keeps cloud storage", async () => {
+    const rt = new PageWeChatRuntime();
+    const confirmed = vi.fn();
+    rt.showModal({ title: "警告", content: "请换个群试试哦~~", showCancel: false, confirmText: "确定", success: confirmed });
+    await pass();
+    expect([sim.calls.at(-1), confirmed.mock.calls[0]]).toEqual(["modal 警告", [{ confirm: true }]]);
+    rt.setUserCloudStorage({ KVDataList: [{ key: "star", value: "3" }] });
+    rt.setUserCloudStorage({ KVDataList: [{ key: "star", value: "5" }] });
+    expect(rt.record.cloudStorage).toEqual([{ key: "star", value: "5" }]);
   });
 });

@@ -382,7 +382,7 @@ export class WXSDK extends SDK {
     const style = entry.style;
     if (!style || typeof style !== "object") return;
     const { screenWidth } = this.screen();
-    const width = entry.size?.width ?? entry.banner.style.width ?? 0;
+    const width = entry.size?.width ?? entry.banner.style.width;
     const banner = entry.banner;
     if (style.horizontal !== undefined) {
       switch (style.horizontal) {
