@@ -4,6 +4,7 @@ import { bootScreen } from "./boot";
 import "./gameComponents";
 import { installPageRuntimes } from "./runtimes/installPageRuntimes";
 import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
+import { settings } from "./settings";
 
 /**
  * The browser tests' hooks: the page probe, the screens' test hooks (`window.__testHooks`), the
@@ -24,7 +25,7 @@ function seedOf(text: string | null): number | undefined {
 
 async function main(): Promise<void> {
   if (TEST_HOOKS) (await import("./pageTestHooks")).installPageTestHooks();
-  installPageRuntimes(adSetSettings());
+  installPageRuntimes({ ...adSetSettings(), weChat: settings().weChat });
   const host = new BrowserHost({ seed: SEED });
   if (TEST_HOOKS) {
     await import("./fixture/FixtureController");
