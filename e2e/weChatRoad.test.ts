@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import type { Route } from "playwright-core";
 import { openGame, tap, dismissAds, waitForAd, closeAd, watchVideo, waitForAdsShown, type GamePage } from "./support/browser";
-import { LEVEL, LOBBY, TAP_FOR_BANNER, openLobby, dragWindowOnto } from "./support/xray";
+import { LEVEL, LOBBY, TAP_FOR_BANNER, openLobby, dragWindowOnto, tapThroughTapForBanner } from "./support/xray";
 import { callHandler } from "./support/testHooks";
 
 process.env.VITE_WECHAT = "1";
@@ -189,9 +189,8 @@ describe("the WeChat road in the browser", () => {
     expect(winBanner.top + winBanner.height).toBeCloseTo(PHONE.height, 0);
     expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
     await game.screenshot("wechat-win");
-    // its banner's timer closes the tap-for-banner screen 2 s after the banner
-    await tapSlowlyWhile(game, async () => true);
-    await game.waitInactive(TAP_FOR_BANNER, { timeout: 5_000 });
+    // quick taps fill its progress, which closes it
+    await tapThroughTapForBanner(game);
     await dismissAds(game);
     expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
     await game.screenshot("wechat-win-after-taps");

@@ -90,20 +90,24 @@ export async function tap(game: GamePage, path: string): Promise<ProbeNode> {
 }
 
 /**
- * Taps a node `times` times in quick succession (`gapMs` apart), as a player hammering a button:
- * one look for covering ads first, then no check between the taps. Returns how many taps
- * reached the game (the others landed on an ad that came up meanwhile).
+ * Taps a node in quick succession, as a player hammering a button, until it is no longer shown
+ * (or `max` taps): one look for covering ads first, then after each tap only a wait for the frame
+ * that reads it and a look whether the node is still there. Returns the taps that reached the
+ * game; a tap that lands on an ad that came up meanwhile stops the run.
  */
-export async function tapRapidly(game: GamePage, path: string, times: number, gapMs = 50): Promise<number> {
+export async function tapRapidly(game: GamePage, path: string, max: number): Promise<number> {
   const { at } = await reachable(game, path);
-  const before = await releases(game);
-  for (let i = 0; i < times; i++) {
+  let reached = 0;
+  for (let i = 0; i < max; i++) {
+    const before = await releases(game);
     await game.race(game.page.mouse.click(at.x, at.y));
-    await game.page.waitForTimeout(gapMs);
+    await game.until((n) => (window as any).__releases.count > n, before.count, { what: "the tap to arrive", timeout: 5_000 });
+    if ((await releases(game)).onAd) break;
+    reached++;
+    await framesPass(game, 1);
+    if (!(await game.find(path))?.activeInHierarchy) break;
   }
-  await game.until((n) => (window as any).__releases.count >= n, before.count + times, { what: "the taps to arrive", timeout: 5_000 });
-  await framesPass(game, 2);
-  return times - ((await releases(game)).onAds - before.onAds);
+  return reached;
 }
 
 /** Presses at `from`, moves to `to` in `steps` and releases, with the real mouse. */
