@@ -9,7 +9,7 @@ import { Texture } from "../src/engine/assets/Texture";
 import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
 import { FIXED_STEP } from "../src/engine/physics/PhysicsManager";
 import { DIAMETERS, buildFruitFieldScene, settleEngineField } from "./fruitField";
-import { median } from "./spriteScene";
+import { median } from "./Bench";
 
 const WARMUP = 60;
 const FRAMES = 600;

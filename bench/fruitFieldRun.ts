@@ -7,7 +7,7 @@ import { Engine } from "../src/engine/core/Engine";
 import { NullRenderer } from "../src/engine/render/NullRenderer";
 import { physicsManager, FIXED_STEP } from "../src/engine/physics/PhysicsManager";
 import { FIELD_ITEMS, buildFruitFieldScene, buildRawFruitField, settleEngineField } from "./fruitField";
-import { median } from "./spriteScene";
+import { median, type Bench } from "./Bench";
 import { launchBrowser, startServer } from "../e2e/support/browser";
 
 const FRAMES = 3000;
@@ -42,11 +42,15 @@ async function inChromium(): Promise<{ frameMs: number } | { error: string }> {
   return page.evaluate(() => (window as any).__fruitBench);
 }
 
-export async function printFruitFieldBench(): Promise<void> {
-  const r = wrapperBesideRawPlanck();
-  console.log(`headless, ${FIELD_ITEMS} items resting on the fruit pile: physics wrapper ${(r.wrapper * 1000).toFixed(1)} µs, raw planck ${(r.raw * 1000).toFixed(1)} µs per step`);
-  console.log(`ratio wrapper / raw planck: ${(r.wrapper / r.raw).toFixed(2)} (target <= 1.1)`);
-  const b = await inChromium();
-  if ("error" in b) console.log(`chromium fruit field: failed: ${b.error}`);
-  else console.log(`chromium, Canvas 2D renderer, ${FIELD_ITEMS} items resting on the fruit pile: median ${b.frameMs.toFixed(3)} ms per frame, physics step plus update plus render (target <= 1.5 ms)`);
-}
+/** The fruit-field bench: the wrapper beside raw planck headless, then the whole frame in chromium. */
+export const fruitField: Bench = {
+  name: "fruit field",
+  async run(print) {
+    const r = wrapperBesideRawPlanck();
+    print(`headless, ${FIELD_ITEMS} items resting on the fruit pile: physics wrapper ${(r.wrapper * 1000).toFixed(1)} µs, raw planck ${(r.raw * 1000).toFixed(1)} µs per step`);
+    print(`ratio wrapper / raw planck: ${(r.wrapper / r.raw).toFixed(2)} (target <= 1.1)`);
+    const b = await inChromium();
+    if ("error" in b) print(`chromium fruit field: failed: ${b.error}`);
+    else print(`chromium, Canvas 2D renderer, ${FIELD_ITEMS} items resting on the fruit pile: median ${b.frameMs.toFixed(3)} ms per frame, physics step plus update plus render (target <= 1.5 ms)`);
+  },
+};

@@ -52,3 +52,5 @@ import "./miniGames/common/index";
 import "./miniGames/effects/index";
 import "./miniGames/fruitMerge/index";
 import "./miniGames/memoryCards/index";
+// the knife arena game
+import "./knifeArena/knifeComponents";

@@ -60,14 +60,13 @@ describe("scene MainScene from a start-up", () => {
     expect(h.node("Canvas").getComponent(GameDirector)!.touchMaskCount).toBe(0);
   });
 
-  // the mini games' buttons: tests/miniGames/hubRoads.test.ts
-  it.each([["btnMobr", "launch"]])("the hub button %s asks for scene %s; while it does not exist the player stays in the lobby", async (button, scene) => {
-    const errors = quietConsole();
+  // the mini games' hub buttons: tests/miniGames/hubRoads.test.ts
+  it("the knife button leads through scene launch into the knife game's scene main", async () => {
+    quietConsole();
     const { h } = await bootToLobby();
-    h.tap(`${LOBBY}/btnController/${button}`);
-    await h.until(() => errors.some((e) => e.includes(`scene "${scene}" does not exist`)), 2, "the log of the missing scene");
-    h.advance(0.5);
-    expect(h.sceneName).toBe("MainScene");
-    expect(h.node(LOBBY).activeInHierarchy).toBe(true);
+    h.tap(`${LOBBY}/btnController/btnMobr`);
+    await h.until(() => h.sceneName === "launch", 5, "scene launch");
+    await h.until(() => h.sceneName === "main", 20, "scene main");
+    await h.until(() => !!h.find("Canvas")?.activeInHierarchy, 10, "the knife game's canvas");
   });
 });

@@ -31,6 +31,17 @@ import { star } from "./star";
 import { tapHand } from "./tapHand";
 import { text } from "./text";
 import { treasureBox } from "./treasureBox";
+import { blackHole } from "./blackHole";
+import { burstSheet } from "./burstSheet";
+import { cartoonFace } from "./cartoonFace";
+import { flame } from "./flame";
+import { knifeBlade } from "./knifeBlade";
+import { meteor } from "./meteor";
+import { pickup } from "./pickup";
+import { planet } from "./planet";
+import { spaceTile } from "./spaceTile";
+import { tapSheet } from "./tapSheet";
+import { tierBadge } from "./tierBadge";
 
 export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   roundRect,
@@ -59,6 +70,17 @@ export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   cardBack,
   splash,
   comboBadge,
+  blackHole,
+  burstSheet,
+  cartoonFace,
+  flame,
+  knifeBlade,
+  meteor,
+  pickup,
+  planet,
+  spaceTile,
+  tapSheet,
+  tierBadge,
   skinWear,
   skinPortrait,
 };

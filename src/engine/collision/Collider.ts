@@ -12,8 +12,8 @@
  * either calls `super`). The contact callbacks go to the node's components; see
  * `CollisionManager`.
  *
- * Fields that scene data sets: `tag` (integer), `offset` (`[x, y]` or `{ x, y }`), plus each
- * shape's own. Reading `offset` gives the live vector: changing it in place is seen at the
+ * Fields that scene data sets: `tag` (integer), `group` (a group name, see
+ * `CollisionManager.setGroupTable`), `offset` (`[x, y]` or `{ x, y }`), plus each shape's own. Reading `offset` gives the live vector: changing it in place is seen at the
  * next pass, like assigning a new one.
  */
 import { Component } from "../core/Component";
@@ -42,11 +42,19 @@ export class ColliderRecord {
   listed = false;
   /** Contacts with colliders created later than this one, by the other collider. */
   contacts: Map<Collider, Contact> | null = null;
+  /** The node's component-list version the callback bits were gathered for, and those bits. */
+  nodeVersion = -1;
+  nodeBits = 0;
+  /** The group name the group index was looked up for, and that index. */
+  groupName = "";
+  groupIndex = 0;
 }
 
 export abstract class Collider extends Component {
   /** An integer that game code gives to tell colliders apart. */
   tag = 0;
+  /** The collision group: the manager's group table says which groups touch (all, by default). */
+  group = "default";
   /** @internal backing field of `offset` */
   _offset = new Vec2();
   /** @internal */

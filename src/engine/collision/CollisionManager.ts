@@ -10,12 +10,19 @@
  *   their world shapes up to date (only those whose node moved or whose fields changed), pairs
  *   them by sweep and prune over their bounds and tests the pairs exactly. Two colliders on the
  *   same node never touch each other.
+ * - Collision groups: without a group table (the default) every collider may touch every other.
+ *   With one (`setGroupTable`), two colliders may touch only when the table pairs their groups
+ *   (in either direction); a group the table does not name touches nothing. Pairs are filtered
+ *   by group before the exact test, so groups that never meet cost only the broad phase. A
+ *   collider's group is read at each pass; a contact whose pair the table no longer allows ends
+ *   (exit) at the next pass. At most 32 group names.
  * - Then the callbacks, in this order: every ended contact's `onCollisionExit(other, self)`,
  *   then every new contact's `onCollisionEnter(other, self)`, then every lasting contact's
  *   `onCollisionStay(other, self)` (so a frame that slides from one item to the next hears the
  *   first end before the second begin). Each goes to both sides, the collider created first
- *   first: to every component of the collider's own node (not its parent's) that has the
- *   method, is enabled and not destroyed, with `this` the component. A callback that throws is
+ *   first: to every component of the collider's own node (not its parent's) whose class
+ *   defines the method (looked up once per class), that is enabled and not destroyed, with
+ *   `this` the component. A callback that throws is
  *   reported through `runtime().reportError` and the rest go on.
  * - The pass works on what it sampled: what callbacks move, switch off, reparent or destroy is
  *   seen by the next pass. A contact ends when a side stops touching, or its collider is
@@ -47,6 +54,22 @@ export interface CollisionListener {
 
 type CallbackName = keyof CollisionListener;
 
+const CALLBACK_BITS: Record<CallbackName, number> = { onCollisionEnter: 1, onCollisionStay: 2, onCollisionExit: 4 };
+const callbacksByClass = new WeakMap<Function, number>();
+
+/** Which of the three callbacks a component's class defines, looked up once per class. */
+function callbackBits(comp: Component): number {
+  const cls = comp.constructor;
+  let bits = callbacksByClass.get(cls);
+  if (bits === undefined) {
+    bits = 0;
+    const proto = cls.prototype as Record<string, unknown>;
+    for (const name of Object.keys(CALLBACK_BITS) as CallbackName[]) if (typeof proto[name] === "function") bits |= CALLBACK_BITS[name];
+    callbacksByClass.set(cls, bits);
+  }
+  return bits;
+}
+
 export class CollisionManager implements System {
   readonly order = SystemOrder.Collision;
   private _enabled = false;
@@ -68,6 +91,10 @@ export class CollisionManager implements System {
   /** Colliders that left since the list was last compacted. */
   private leftSinceCompaction = 0;
   private readonly visitPair = (a: Collider, b: Collider): void => this.testPair(a, b);
+  /** Group names by index; index 0 is "default". */
+  private readonly groupNames: string[] = ["default"];
+  /** For each group index, the bits of the groups it touches; null: every group touches every group. */
+  private groupMasks: number[] | null = null;
 
   get enabled(): boolean {
     return this._enabled;
@@ -93,6 +120,45 @@ export class CollisionManager implements System {
   /** Touching pairs as of the last pass. */
   get contactCount(): number {
     return this.contacts.length;
+  }
+
+  /**
+   * Sets which collision groups touch: each key's group touches every group of its list (and
+   * they it). Null (the default) lets every group touch every group.
+   */
+  setGroupTable(table: Readonly<Record<string, readonly string[]>> | null): void {
+    if (table === null) {
+      this.groupMasks = null;
+      return;
+    }
+    const masks: number[] = [];
+    for (const [group, others] of Object.entries(table)) {
+      const a = this.groupIndex(group);
+      for (const other of others) {
+        const b = this.groupIndex(other);
+        masks[a] = (masks[a] ?? 0) | (1 << b);
+        masks[b] = (masks[b] ?? 0) | (1 << a);
+      }
+    }
+    for (let i = 0; i < this.groupNames.length; i++) masks[i] ??= 0;
+    this.groupMasks = masks;
+  }
+
+  /** Whether colliders of the two groups may touch. */
+  groupsTouch(a: string, b: string): boolean {
+    const masks = this.groupMasks;
+    if (masks === null) return true;
+    return ((masks[this.groupIndex(a)] ?? 0) & (1 << this.groupIndex(b))) !== 0;
+  }
+
+  private groupIndex(name: string): number {
+    let i = this.groupNames.indexOf(name);
+    if (i < 0) {
+      if (this.groupNames.length >= 32) throw new Error(`too many collision groups: "${name}" would be the 33rd`);
+      i = this.groupNames.push(name) - 1;
+      if (this.groupMasks) this.groupMasks[i] = 0;
+    }
+    return i;
   }
 
   /** Whether the last pass found `a` and `b` touching. */
@@ -149,7 +215,15 @@ export class CollisionManager implements System {
   private collectColliders(): void {
     this.compact();
     const list = this.colliders;
-    for (let i = 0; i < list.length; i++) list[i]!._refreshShape();
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      c._refreshShape();
+      const rec = c._col;
+      if (rec.groupName !== c.group) {
+        rec.groupName = c.group;
+        rec.groupIndex = this.groupIndex(c.group);
+      }
+    }
   }
 
   /** Drops the colliders that left (also those whose hooks did not say so), keeping the order. */
@@ -171,6 +245,8 @@ export class CollisionManager implements System {
   }
 
   private testPair(a: Collider, b: Collider): void {
+    const masks = this.groupMasks;
+    if (masks !== null && ((masks[a._col.groupIndex] ?? 0) & (1 << b._col.groupIndex)) === 0) return;
     if (a.node === b.node || !shapesTouch(a._col.shape, b._col.shape)) return;
     let lo = a;
     let hi = b;
@@ -238,11 +314,22 @@ export class CollisionManager implements System {
   }
 
   private notifySide(self: Collider, other: Collider, method: CallbackName): void {
-    const comps = self.node.components;
+    const node = self.node;
+    const comps = node.components;
     const n = comps.length;
+    const bit = CALLBACK_BITS[method];
+    // skip a node none of whose components listens for this callback
+    const rec = self._col;
+    if (rec.nodeVersion !== node._componentsVersion) {
+      let bits = 0;
+      for (let i = 0; i < n; i++) bits |= callbackBits(comps[i]!);
+      rec.nodeBits = bits;
+      rec.nodeVersion = node._componentsVersion;
+    }
+    if ((rec.nodeBits & bit) === 0) return;
     for (let i = 0; i < n && this.switchOffs === this.dispatchEpoch; i++) {
       const comp = comps[i] as (Component & CollisionListener) | undefined;
-      if (!comp || !comp.isValid || !comp.enabled) continue;
+      if (!comp || (callbackBits(comp) & bit) === 0 || !comp.isValid || !comp.enabled) continue;
       const fn = comp[method];
       if (typeof fn !== "function") continue;
       try {

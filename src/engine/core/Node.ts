@@ -11,6 +11,7 @@ import {
   type ComponentClass,
 } from "./ComponentRegistry";
 import { runtime } from "./runtime";
+import type { NodeView } from "./NodeView";
 
 type ComponentType<T extends Component> = AbstractComponentClass<T> | string;
 
@@ -53,6 +54,8 @@ export class Node {
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
+  /** @internal bumped whenever a component is attached or dropped (caches over the component list). */
+  _componentsVersion = 0;
   private _active = true;
   /** @internal */
   _activeInHierarchy = false;
@@ -89,6 +92,8 @@ export class Node {
   private _sortedChildren: Node[] | null = null;
   /** @internal set by a mask component: children are clipped to the content rect (drawing and touches). */
   _clip: NodeClip | null = null;
+  /** @internal set by a camera on its world root: this subtree is drawn and hit through the view. */
+  _view: NodeView | null = null;
 
   constructor(name = "Node") {
     this.name = name;
@@ -355,6 +360,7 @@ export class Node {
     if (c.node && c.node !== this) throw new Error("component is already attached to another node");
     c.node = this;
     this._components.push(c);
+    this._componentsVersion++;
     if (this._activeInHierarchy) {
       c._callLoad();
       if (this._activeInHierarchy && c._enabled && c._valid) c._callEnable();
@@ -411,7 +417,10 @@ export class Node {
   /** @internal drops a finalised component from the list. */
   _dropComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) {
+      this._components.splice(i, 1);
+      this._componentsVersion++;
+    }
   }
 
   // ------------------------------------------------------------------ events

@@ -1,4 +1,5 @@
 export { Node, NodeEvent, type NodeClip } from "./Node";
+export { viewOf, designToWorld, worldToDesign, hitTestDesign, type NodeView } from "./NodeView";
 export { Component } from "./Component";
 export { Scene } from "./Scene";
 export { Engine, EngineEvent, type EngineOptions } from "./Engine";

@@ -1,4 +1,5 @@
 import { Vec2 } from "../math/Vec2";
+import { Mat2D } from "../math/Mat2D";
 import type { Node } from "../core/Node";
 import { TouchEvent, TouchType, TOUCH_TYPES, type TouchTypeName } from "./TouchEvent";
 
@@ -26,7 +27,7 @@ type Raw = { kind: "down" | "move" | "up" | "cancel"; id: number; x: number; y: 
  *
  * - Events queue up and are dispatched in the frame's input phase, in arrival order.
  * - A start hit-tests the running scene front to back (reverse draw order; masked children
- *   only inside their mask). The first node with a touch listener under the point receives it;
+ *   only inside their mask; nodes that a camera views where the camera shows them). The first node with a touch listener under the point receives it;
  *   if that node is `touchPassThrough`, the next one beneath does too, and so on.
  * - Each receiving node captures the touch: its moves and the end go to it even outside its
  *   bounds. The end on a node fires whether or not the finger is still over it.
@@ -87,24 +88,35 @@ export class InputManager {
     const scene = this.engine.scene;
     const out: Node[] = [];
     if (!scene) return out;
-    const visit = (node: Node): boolean => {
+    // (px, py): the point in the world space of the subtree being visited (a camera's world
+    // root maps the design point through its view)
+    const visit = (node: Node, px: number, py: number): boolean => {
       if (!node.activeInHierarchy) return false;
+      const view = node._view;
+      if (view !== null) {
+        const m = view.viewMatrix(new Mat2D());
+        if (m.determinant() === 0) return false;
+        m.invert();
+        const wx = m.transformX(x, y);
+        py = m.transformY(x, y);
+        px = wx;
+      }
       const clip = node._clip;
-      const insideClip = !clip || clipContains(node, x, y);
+      const insideClip = !clip || clipContains(node, px, py);
       if (insideClip) {
         const order = node._drawOrder();
         for (let i = order.length - 1; i >= 0; i--) {
-          if (visit(order[i]!)) return true;
+          if (visit(order[i]!, px, py)) return true;
         }
       }
-      if (listensToTouch(node) && node.hitTest(x, y)) {
+      if (listensToTouch(node) && node.hitTest(px, py)) {
         out.push(node);
         if (!node.touchPassThrough) return true;
       }
       return false;
     };
     const top = scene._drawOrder();
-    for (let i = top.length - 1; i >= 0; i--) if (visit(top[i]!)) break;
+    for (let i = top.length - 1; i >= 0; i--) if (visit(top[i]!, x, y)) break;
     return out;
   }
 

@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { Engine } from "../core/Engine";
 import { VirtualWallClock } from "../core/Clock";
 import type { Node } from "../core/Node";
+import { worldToDesign } from "../core/NodeView";
 import { NullRenderer } from "../render/NullRenderer";
 import { DESIGN_HEIGHT, type ScreenMapping } from "../render/Renderer";
 import { MemoryStorage } from "../platform/storage/MemoryStorage";
@@ -197,14 +198,14 @@ export class Harness {
     return out;
   }
 
-  /** The world position of a node's content-rect centre. */
+  /** Where a node's content-rect centre is drawn, in design units (through a camera that views it). */
   centreOf(target: string | Node): { x: number; y: number } {
     const node = typeof target === "string" ? this.node(target) : target;
     const b = node.getWorldBounds();
-    return { x: b.centerX, y: b.centerY };
+    return worldToDesign(node, b.centerX, b.centerY, { x: 0, y: 0 });
   }
 
-  /** Presses and releases at a node's centre (or a world point), stepping a frame after each. */
+  /** Presses and releases at a node's centre (or a design point), stepping a frame after each. */
   tap(target: string | Node | { x: number; y: number }): void {
     const p = this.pointOf(target);
     const id = this.nextTouchId++;
@@ -214,7 +215,7 @@ export class Harness {
     this.tick();
   }
 
-  /** Drags from one world point to another in `steps` moves, one frame each. */
+  /** Drags from one design point to another in `steps` moves, one frame each. */
   drag(from: string | Node | { x: number; y: number }, to: { x: number; y: number }, steps = 10): void {
     const a = this.pointOf(from);
     const id = this.nextTouchId++;

@@ -1,5 +1,6 @@
 import type { Engine } from "../core/Engine";
 import type { Node } from "../core/Node";
+import { worldToDesign } from "../core/NodeView";
 import type { ScreenMapping } from "../render/Renderer";
 import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
@@ -84,7 +85,8 @@ function screenRect(node: Node, screen: ScreenMapping): ProbeRect {
     [l + node.width, b + node.height],
     [l, b + node.height],
   ] as const) {
-    const p = screen.designToScreen(m.transformX(x, y), m.transformY(x, y));
+    const d = worldToDesign(node, m.transformX(x, y), m.transformY(x, y), { x: 0, y: 0 });
+    const p = screen.designToScreen(d.x, d.y);
     xs.push(p.x);
     ys.push(p.y);
   }

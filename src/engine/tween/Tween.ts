@@ -20,6 +20,8 @@ export interface TweenOptions {
  *     tween(node).to(0.5, { y: 100 }, { easing: "quadOut" }).delay(1).call(() => done()).start();
  *
  * - `to` / `by`: absolute / relative change of numeric properties over a duration;
+ * - `rotateTo` / `rotateBy`: turns a node to or by a clockwise angle in degrees (`rotateTo` the
+ *   shorter way round; `rotateBy` by exactly that much, several turns for more than 360);
  * - `set`: an instant change; `delay`; `call`;
  * - `sequence` / `parallel`: embed other tweens (which keep their own targets when they have one);
  * - `repeat(n)` / `repeatForever()`: repeat the chain built so far (or the given tween).
@@ -43,6 +45,16 @@ export class Tween<T extends object = any> implements RunningTween {
 
   by(duration: number, props: Partial<Record<keyof T, unknown>> | TweenProps, options: TweenOptions = {}): this {
     return this.push(new PropsStep(duration, props as TweenProps, true, resolveEasing(options.easing)));
+  }
+
+  /** Turns the target's `angle` to the clockwise rotation `clockwise` (degrees), the shorter way. */
+  rotateTo(duration: number, clockwise: number, options: TweenOptions = {}): this {
+    return this.push(new PropsStep(duration, { angle: -clockwise }, false, resolveEasing(options.easing), true));
+  }
+
+  /** Turns the target clockwise by `degrees` (its `angle` falls by that much). */
+  rotateBy(duration: number, degrees: number, options: TweenOptions = {}): this {
+    return this.push(new PropsStep(duration, { angle: -degrees }, true, resolveEasing(options.easing)));
   }
 
   set(props: Partial<Record<keyof T, unknown>> | TweenProps): this {

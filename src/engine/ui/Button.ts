@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/ComponentRegistry";
 import { runtime } from "../core/runtime";
 import type { Node } from "../core/Node";
+import { hitTestDesign } from "../core/NodeView";
 import { Color } from "../math/Color";
 import { TouchType, type TouchEvent } from "../input/TouchEvent";
 import { tween, type Tween } from "../tween/Tween";
@@ -163,7 +164,7 @@ export class Button extends Component {
 
   private onTouchMove(event: TouchEvent): void {
     if (event.touchId !== this._pressId) return;
-    const inside = this.node.hitTest(event.location.x, event.location.y);
+    const inside = hitTestDesign(this.node, event.location.x, event.location.y);
     if (inside !== this._hovered) this.showPressed(inside);
   }
 
@@ -172,7 +173,7 @@ export class Button extends Component {
     this._pressId = -1;
     this.showPressed(false);
     if (!this._interactable || !this.enabledInHierarchy) return;
-    if (!this.node.hitTest(event.location.x, event.location.y)) return;
+    if (!hitTestDesign(this.node, event.location.x, event.location.y)) return;
     this.node.emit(ButtonEvent.Click, this);
     if (!this.isValid) return;
     Button.emitHandlers(this.clickHandlers, event, this.node);

@@ -28,3 +28,4 @@ export {
 } from "./NodeAnimation";
 export { Skeleton, type SkeletonSlotData } from "./Skeleton";
 export { Canvas } from "./Canvas";
+export { Camera } from "./Camera";

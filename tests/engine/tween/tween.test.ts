@@ -60,6 +60,35 @@ describe("engine tweens", () => {
     expect(b.opacity).toBe(0);
   });
 
+  it.each([
+    // [start angle, clockwise goal, end angle]: the shorter way round; half a turn goes clockwise
+    [0, 90, -90],
+    [-350, 0, -360],
+    [10, 330, 30],
+    [0, 180, -180],
+    [-10, 170, -170],
+  ])("turns from %d to the clockwise rotation %d the shorter way (angle %d)", (from, goal, end) => {
+    const n = new Node();
+    n.angle = from;
+    tween(n).rotateTo(0.1, goal).start();
+    run(0.05);
+    expect(n.angle).toBeCloseTo((from + end) / 2);
+    run(0.05);
+    expect(n.angle).toBeCloseTo(end);
+  });
+
+  it("turns clockwise by whole turns in parallel with a move, with a cubic ease-out", () => {
+    const n = new Node();
+    tween(n)
+      .parallel(tween(n).by(1, { x: 100 }, { easing: "cubicOut" }), tween(n).rotateBy(1, 1080, { easing: "cubicOut" }))
+      .start();
+    run(0.5);
+    expect(n.x).toBeCloseTo(100 * Easing.cubicOut(0.5));
+    expect(n.angle).toBeCloseTo(-1080 * Easing.cubicOut(0.5));
+    run(0.5);
+    expect([n.x, n.angle]).toEqual([100, -1080]);
+  });
+
   it("repeats a given number of times, and for ever, with `by` adding up", () => {
     const n = new Node();
     tween(n).by(1, { angle: 360 }).repeat(2).start();

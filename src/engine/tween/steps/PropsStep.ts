@@ -17,7 +17,9 @@ type Channel = { key: string; from: number; delta: number } | {
  * duration, or sets them at once (duration 0). A property may be a number or an object of
  * numbers (a position, a colour); objects are written back through the property's setter.
  * Start values are read when the step first advances, so a tween continues from wherever its
- * target is at that moment.
+ * target is at that moment. With `shortestTurn` an absolute numeric goal is an angle in degrees
+ * reached the shorter way round (a turn of at most 180 degrees either way; exactly 180 turns
+ * toward smaller angles), ending at the start value plus that turn.
  */
 export class PropsStep implements TweenStep {
   private elapsed = 0;
@@ -31,6 +33,7 @@ export class PropsStep implements TweenStep {
     private readonly props: TweenProps,
     private readonly relative: boolean,
     private readonly easing: EasingFn,
+    private readonly shortestTurn = false,
   ) {}
 
   get done(): boolean {
@@ -53,7 +56,7 @@ export class PropsStep implements TweenStep {
       const current = t[key];
       if (typeof goal === "number") {
         const from = typeof current === "number" ? current : 0;
-        this.channels.push({ key, from, delta: this.relative ? goal : goal - from });
+        this.channels.push({ key, from, delta: this.relative ? goal : this.shortestTurn ? shortestTurn(from, goal) : goal - from });
       } else {
         const fields: { name: string; from: number; delta: number }[] = [];
         const base = current && typeof current === "object" ? current : {};
@@ -96,4 +99,12 @@ export class PropsStep implements TweenStep {
       }
     }
   }
+}
+
+/** The turn in degrees from `from` to `to` the shorter way, in [-180, 180). */
+function shortestTurn(from: number, to: number): number {
+  let turn = (to - from) % 360;
+  if (turn >= 180) turn -= 360;
+  else if (turn < -180) turn += 360;
+  return turn;
 }
