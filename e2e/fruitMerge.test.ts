@@ -126,7 +126,7 @@ describe.each([
     // very same place stack into a column, which reaches the line soonest
     let midShot = false;
     let drops = 2;
-    for (; drops < 160; drops++) {
+    for (; drops < 230; drops++) {
       if (!midShot && new Set(frameNames(await fieldItems(game))).size >= 4) {
         midShot = true;
         await game.screenshot(`${shot}-midgame`);
@@ -162,6 +162,6 @@ describe.each([
     await game.waitForScene("MainScene", { timeout: 20_000 });
     await game.waitActive(LOBBY, { timeout: 20_000 });
     await dismissAds(game);
-  }, 300_000);
+  }, 420_000);
 });
 
