@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, centre, waitForAd, closeAd, dismissAds, type GamePage } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
-import { ARENA, UI, USER, combatants, looseKnives, nearest, ringToCore, steer, distance } from "./support/knife";
+import { ARENA, UI, combatants, looseKnives, nearest, ringToCore, steer, distance, waitMatchStart } from "./support/knife";
 
 /** The ring's radius over the core's radius for n knives, as the ring layout says (defence). */
 function layoutRatio(n: number): number {
@@ -41,14 +41,7 @@ describe("the knife arena game in the browser", () => {
     await game.screenshot("knife-matchmaking");
 
     // the match: 8 combatants, the 25 loose knives beside the 27 of the rings, the clock at 2:30
-    await game.until(
-      () => {
-        const clock = (window as any).__probe.find("Canvas/clock");
-        return clock?.activeInHierarchy && clock.text === "2:30";
-      },
-      undefined,
-      { what: "the match clock at 2:30", timeout: 10_000 },
-    );
+    await waitMatchStart(game);
     const start = await combatants(game);
     expect(start).toHaveLength(8);
     const loose = (await looseKnives(game)).length;
