@@ -1,11 +1,22 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { fileURLToPath } from "node:url";
 import { standInServicesPlugin } from "./tools/services/vitePlugin.ts";
+import { bundlesPlugin } from "./tools/assets/bundlesPlugin.ts";
+
+const BUNDLES_DIR = fileURLToPath(new URL("./.generated/bundles", import.meta.url));
 
 // The generated bundles (`npm run assets`) are served from /bundles/; the local stand-ins of
-// the maker's services from /services/.
-export default defineConfig({
-  publicDir: ".generated",
-  plugins: [standInServicesPlugin()],
-  server: { host: "127.0.0.1", strictPort: true },
-  build: { outDir: "dist", target: "es2022" },
+// the maker's services from /services/. `npm run build` writes the page to dist/ with relative
+// addresses, so it can be served from any folder; VITE_TEST_HOOKS=true keeps the browser tests'
+// hooks (page probe, engine fixture scene, `?scene=`, `?seed=`) in it.
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  return {
+    base: "./",
+    publicDir: false,
+    plugins: [standInServicesPlugin(), bundlesPlugin({ dir: BUNDLES_DIR, testHooks: env.VITE_TEST_HOOKS === "true" })],
+    server: { host: "127.0.0.1", strictPort: true },
+    preview: { host: "127.0.0.1", strictPort: true },
+    build: { outDir: "dist", target: "es2022", emptyOutDir: true },
+  };
 });

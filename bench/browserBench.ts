@@ -1,18 +1,32 @@
 /**
- * Browser half of `npm run bench`: the sprite scene through the engine's Canvas 2D renderer and
- * a hand-written Canvas 2D loop drawing the same sprites, each timed per frame.
- * Results go to `window.__bench`.
+ * Page half of the sprite bench (bench.html): the sprite scene through the engine's Canvas 2D
+ * renderer, or a hand-written Canvas 2D loop drawing the same sprites, one of them per
+ * animation frame while a phase runs, each frame's script timed; and the same scene with the
+ * null renderer, many frames timed together. The Node half (spriteFrames.ts) drives it through
+ * `window.__spriteBench` and reads the whole frame's cost from the DevTools protocol.
  */
 import { Engine } from "../src/engine/core/Engine";
 import { CanvasRenderer } from "../src/engine/render/CanvasRenderer";
 import { NullRenderer } from "../src/engine/render/NullRenderer";
 import { Texture } from "../src/engine/assets/Texture";
 import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
-import { buildSpriteScene, median, motions, stepMotion } from "./spriteScene";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../src/engine/render/Renderer";
+import { buildSpriteScene, motions, stepMotion, type Motion } from "./spriteScene";
 
-const COUNT = 1000;
-const WARMUP = 60;
-const FRAMES = 600;
+export type SpriteLoop = "engine" | "hand";
+
+export interface SpriteBenchApi {
+  /** Builds both loops for `count` sprites. */
+  setup(count: number): void;
+  /** Runs one loop per animation frame until `stop`. */
+  start(loop: SpriteLoop): void;
+  /** Stops the running loop; the script time of each of its frames, ms. */
+  stop(): number[];
+  /** The null-renderer scene of `count` sprites, `frames` steps timed together: ms per step. */
+  nullFrame(count: number, frames: number): number;
+}
+
+const STEP = 1 / 60;
 
 async function loadFrame(): Promise<SpriteFrame> {
   const img = new Image();
@@ -22,74 +36,80 @@ async function loadFrame(): Promise<SpriteFrame> {
   return new SpriteFrame("sprite", new Texture(bitmap.width, bitmap.height, bitmap, img.src));
 }
 
-function nextFrame(): Promise<number> {
-  return new Promise((r) => requestAnimationFrame(r));
-}
-
-/**
- * Both loops run in the same animation frames, one after the other, each timed on its own, so
- * that the machine's state (load, caches, the GPU process) is the same for both.
- */
-async function interleaved(
-  canvas: HTMLCanvasElement,
-  frame: SpriteFrame,
-): Promise<{ engine: number[]; hand: number[]; nullEngine: number[] }> {
-  const renderer = new CanvasRenderer(canvas);
-  renderer.resize(canvas.clientWidth, canvas.clientHeight, devicePixelRatio || 1);
-  const engine = new Engine({ renderer, seed: 1 });
-  engine.scenes.run(buildSpriteScene(frame, COUNT));
-  engine.step(0);
-
+/** The hand-written baseline: the same sprites, moved and drawn with the fewest Canvas 2D calls. */
+function handLoop(canvas: HTMLCanvasElement, frame: SpriteFrame, count: number): () => void {
   const ctx = canvas.getContext("2d")!;
   const dpr = devicePixelRatio || 1;
   const cssW = canvas.clientWidth;
   const cssH = canvas.clientHeight;
-  const scale = Math.min(cssW / 750, cssH / 1334) * dpr;
-  const ox = (cssW * dpr - 750 * scale) / 2;
-  const oy = (cssH * dpr - 1334 * scale) / 2;
-  const ms = motions(COUNT);
+  const scale = Math.min(cssW / DESIGN_WIDTH, cssH / DESIGN_HEIGHT) * dpr;
+  const ox = (cssW * dpr - DESIGN_WIDTH * scale) / 2;
+  const oy = (cssH * dpr - DESIGN_HEIGHT * scale) / 2;
+  const ms: Motion[] = motions(count);
   const img = frame.texture.source as CanvasImageSource;
   const w = frame.width;
   const h = frame.height;
-  const handFrame = () => {
+  return () => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = "#000";
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     for (const m of ms) {
-      stepMotion(m, 1 / 60);
+      stepMotion(m, STEP);
       const r = (m.angle * Math.PI) / 180;
       const c = Math.cos(r);
       const s = Math.sin(r);
       // design y up -> canvas y down
-      ctx.setTransform(c * scale, -s * scale, s * scale, c * scale, ox + m.x * scale, oy + (1334 - m.y) * scale);
+      ctx.setTransform(c * scale, -s * scale, s * scale, c * scale, ox + m.x * scale, oy + (DESIGN_HEIGHT - m.y) * scale);
       ctx.globalAlpha = m.opacity / 255;
       ctx.drawImage(img, -w / 2, -h / 2, w, h);
     }
   };
+}
 
-  // The same scene with the null renderer: the engine's own cost without drawing.
-  const nullEngine = new Engine({ renderer: new NullRenderer(), seed: 1 });
-  nullEngine.scenes.run(buildSpriteScene(frame, COUNT));
-  nullEngine.step(0);
-  const nullTimes: number[] = [];
-  const engineTimes: number[] = [];
-  const handTimes: number[] = [];
-  for (let i = 0; i < WARMUP + FRAMES; i++) {
-    await nextFrame();
-    const first = i % 2 === 0;
-    for (const which of first ? ["engine", "hand"] : ["hand", "engine"]) {
+function createApi(canvas: HTMLCanvasElement, frame: SpriteFrame): SpriteBenchApi {
+  const renderer = new CanvasRenderer(canvas);
+  renderer.resize(canvas.clientWidth, canvas.clientHeight, devicePixelRatio || 1);
+  let engine: Engine | null = null;
+  let hand: (() => void) | null = null;
+  let running: SpriteLoop | null = null;
+  let times: number[] = [];
+
+  const tick = () => {
+    if (!running) return;
+    requestAnimationFrame(tick);
+    const t0 = performance.now();
+    if (running === "engine") engine!.step(STEP);
+    else hand!();
+    times.push(performance.now() - t0);
+  };
+
+  return {
+    setup(count) {
+      engine = new Engine({ renderer, seed: 1 });
+      engine.scenes.run(buildSpriteScene(frame, count));
+      engine.step(0);
+      hand = handLoop(canvas, frame, count);
+    },
+    start(loop) {
+      running = loop;
+      times = [];
+      requestAnimationFrame(tick);
+    },
+    stop() {
+      running = null;
+      return times;
+    },
+    nullFrame(count, frames) {
+      const nullEngine = new Engine({ renderer: new NullRenderer(), seed: 1 });
+      nullEngine.scenes.run(buildSpriteScene(frame, count));
+      nullEngine.step(0);
+      for (let i = 0; i < 60; i++) nullEngine.step(STEP);
       const t0 = performance.now();
-      if (which === "engine") engine.step(1 / 60);
-      else handFrame();
-      const dt = performance.now() - t0;
-      if (i >= WARMUP) (which === "engine" ? engineTimes : handTimes).push(dt);
-    }
-    const t1 = performance.now();
-    nullEngine.step(1 / 60);
-    if (i >= WARMUP) nullTimes.push(performance.now() - t1);
-  }
-  return { engine: engineTimes, hand: handTimes, nullEngine: nullTimes };
+      for (let i = 0; i < frames; i++) nullEngine.step(STEP);
+      return (performance.now() - t0) / frames;
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -98,8 +118,7 @@ async function main(): Promise<void> {
   const dpr = devicePixelRatio || 1;
   canvas.width = canvas.clientWidth * dpr;
   canvas.height = canvas.clientHeight * dpr;
-  const times = await interleaved(canvas, frame);
-  (window as any).__bench = { engine: median(times.engine), hand: median(times.hand), count: COUNT, frames: FRAMES, nullMs: median(times.nullEngine) };
+  (window as unknown as { __spriteBench: SpriteBenchApi }).__spriteBench = createApi(canvas, frame);
 }
 
-main().catch((e) => ((window as any).__bench = { error: String(e) }));
+main().catch((e) => ((window as unknown as { __spriteBenchError: string }).__spriteBenchError = String(e)));

@@ -12,7 +12,7 @@ import { collisionManager } from "../src/engine/collision/CollisionManager";
 import { physicsManager } from "../src/engine/physics/PhysicsManager";
 import { GameManager, GameStatus } from "../src/knifeArena/core/GameManager";
 import { GameScene } from "../src/knifeArena/gamescene/GameScene";
-import { median } from "./spriteScene";
+import { median } from "./Bench";
 
 const WARMUP = 120;
 const FRAMES = 600;

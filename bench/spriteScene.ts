@@ -71,9 +71,3 @@ export function buildSpriteScene(frame: SpriteFrame, count: number): Scene {
   }
   return scene;
 }
-
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}

@@ -1,15 +1,22 @@
 import { BrowserHost } from "./engine/host/BrowserHost";
+import { installProbe } from "./engine/testing/Probe";
 import { bootScreen } from "./boot";
-import "./fixture/FixtureController";
 import "./gameComponents";
 import { installPageRuntimes } from "./runtimes/installPageRuntimes";
 import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
+import { settings } from "./settings";
+
+/**
+ * The browser tests' hooks: the page probe, the screens' test hooks (`window.__testHooks`), the
+ * engine fixture scene's component, `?scene=Name` (open another scene first) and `?seed=N` (the
+ * random source's seed, so that tests repeat). In the dev page, and in a build made with
+ * VITE_TEST_HOOKS=true; a production build holds none of them.
+ */
+const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "true";
 
 const query = new URLSearchParams(location.search);
-/** The scene the page opens at; tests may open another one with `?scene=Name`. */
-const START_SCENE = query.get("scene") || "zuntLogin";
-/** Development builds take the random source's seed from `?seed=N`, so browser tests repeat. */
-const SEED = import.meta.env.DEV ? seedOf(query.get("seed")) : undefined;
+const START_SCENE = (TEST_HOOKS && query.get("scene")) || "zuntLogin";
+const SEED = TEST_HOOKS ? seedOf(query.get("seed")) : undefined;
 
 function seedOf(text: string | null): number | undefined {
   if (text === null || !/^\d{1,10}$/.test(text)) return undefined;
@@ -17,10 +24,13 @@ function seedOf(text: string | null): number | undefined {
 }
 
 async function main(): Promise<void> {
-  // development builds only: the browser tests' hooks (absent from production builds)
-  if (import.meta.env.DEV) (await import("./pageTestHooks")).installPageTestHooks();
-  installPageRuntimes(adSetSettings());
+  if (TEST_HOOKS) (await import("./pageTestHooks")).installPageTestHooks();
+  installPageRuntimes({ ...adSetSettings(), weChat: settings().weChat });
   const host = new BrowserHost({ seed: SEED });
+  if (TEST_HOOKS) {
+    await import("./fixture/FixtureController");
+    installProbe(host.engine, () => host.renderer.viewport);
+  }
   bootScreen.progress(0.2);
   await host.start();
   bootScreen.progress(0.6);

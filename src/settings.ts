@@ -15,6 +15,8 @@
  * - `httpTimeoutMs` is a whole number of milliseconds from 1 up; `aesKey` is a text of 32
  *   hexadecimal characters, `aesIv` one of 16. An environment value of another form is refused
  *   with a console error and the default is used.
+ * - `weChat` (`VITE_WECHAT` "1" or "true") runs the page on the simulated WeChat runtime, so the
+ *   start-up takes the WeChat road; off by default (the page runs as PC).
  * - `debugButtons` (`VITE_DEBUG_BUTTONS`, "1" or "true" to switch on; off by default): the
  *   in-level information bar keeps its test buttons that win or lose the level at once.
  */
@@ -32,6 +34,8 @@ export interface BuildSettings {
   aesKey: string;
   /** AES initialisation vector: 16 hexadecimal characters. */
   aesIv: string;
+  /** Run the page on the simulated WeChat runtime. */
+  weChat: boolean;
   /** The in-level test buttons (win, lose at once) are kept. */
   debugButtons: boolean;
 }
@@ -46,6 +50,7 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   httpTimeoutMs: 10000,
   aesKey: "6a1f3c9e82b04d57e1c8a29f0b36d4e7",
   aesIv: "c4e81b7f209a5d63",
+  weChat: false,
   debugButtons: false,
 });
 
@@ -76,6 +81,7 @@ export function configureSettings(partial: Partial<BuildSettings>): void {
   if (partial.httpTimeoutMs !== undefined) next.httpTimeoutMs = partial.httpTimeoutMs;
   if (partial.aesKey !== undefined) next.aesKey = partial.aesKey;
   if (partial.aesIv !== undefined) next.aesIv = partial.aesIv;
+  if (partial.weChat !== undefined) next.weChat = partial.weChat;
   if (partial.debugButtons !== undefined) next.debugButtons = partial.debugButtons;
   current = next;
 }
@@ -94,6 +100,7 @@ export function fromEnv(env: Env): BuildSettings {
     httpTimeoutMs: Number(checked("VITE_HTTP_TIMEOUT_MS", env.VITE_HTTP_TIMEOUT_MS, MILLISECONDS, String(DEFAULT_SETTINGS.httpTimeoutMs))),
     aesKey: checked("VITE_AES_KEY", env.VITE_AES_KEY, HEX_32, DEFAULT_SETTINGS.aesKey),
     aesIv: checked("VITE_AES_IV", env.VITE_AES_IV, HEX_16, DEFAULT_SETTINGS.aesIv),
+    weChat: switchOn(env.VITE_WECHAT),
     debugButtons: switchOn(env.VITE_DEBUG_BUTTONS),
   };
 }

@@ -17,7 +17,10 @@ try {
   const result = buildAssets({ sourceDir, outDir, standInIcons: STAND_IN_ICONS_FILE });
   for (const report of result.bundles) console.log(formatBundleReport(report));
   console.log(`stand-in icons: ${result.standInIcons} in .generated/standin/icons`);
-  console.log(`assets: ${result.bundles.length} bundles in .generated/bundles (${Math.round(performance.now() - started)} ms)`);
+  const total = result.bundles.reduce((sum, report) => sum + report.bytes, 0);
+  console.log(
+    `assets: ${result.bundles.length} bundles, ${(total / 1024).toFixed(1)} kB, in .generated/bundles (${Math.round(performance.now() - started)} ms)`,
+  );
 } catch (error) {
   console.error(`assets: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

@@ -18,7 +18,7 @@ import { recordPointerReleases } from "./player";
 
 export { GamePage } from "./GamePage";
 export type { ProbeNode, ProbeRect, WaitOptions } from "./GamePage";
-export { tap, drag, centre, type Point } from "./player";
+export { tap, tapRapidly, drag, centre, type Point } from "./player";
 export { adShowing, adsShown, waitForAdsShown, waitForAd, closeAd, watchVideo, dismissAds, type SimulatedAdKind } from "./simulatedAds";
 
 export interface OpenGameOptions {

@@ -28,13 +28,14 @@ export function recordPointerReleases(): void {
         if (kind) w.__adsShown[kind] = (w.__adsShown[kind] ?? 0) + 1;
       }
   }).observe(document, { childList: true, subtree: true });
-  w.__releases = { count: 0, onAd: null as string | null };
+  w.__releases = { count: 0, onAd: null as string | null, onAds: 0 };
   addEventListener(
     "pointerup",
     (event) => {
       const target = event.target instanceof Element ? event.target.closest("[data-sim-ad]") : null;
       w.__releases.count++;
       w.__releases.onAd = target ? (target as HTMLElement).dataset.simAd ?? "ad" : null;
+      if (target) w.__releases.onAds++;
     },
     true,
   );
@@ -52,7 +53,7 @@ function adAt(game: GamePage, p: Point): Promise<string | null> {
   }, p);
 }
 
-async function releases(game: GamePage): Promise<{ count: number; onAd: string | null }> {
+async function releases(game: GamePage): Promise<{ count: number; onAd: string | null; onAds: number }> {
   return game.page.evaluate(() => (window as any).__releases);
 }
 
@@ -67,16 +68,46 @@ async function reachable(game: GamePage, path: string): Promise<{ node: ProbeNod
   return { node, at };
 }
 
-/** Taps a node with the real mouse; returns the node as it was tapped. */
+/** Waits until the engine has drawn `count` more frames (it reads input at the start of a frame). */
+async function framesPass(game: GamePage, count: number): Promise<void> {
+  const now = await game.frames();
+  await game.until((n) => (window as any).__probe.frames() >= n, now + count, { what: `${count} frames`, timeout: 5_000 });
+}
+
+/** Taps a node with the real mouse; returns the node as it was tapped, once the game has seen the tap. */
 export async function tap(game: GamePage, path: string): Promise<ProbeNode> {
   for (let attempt = 0; attempt < 4; attempt++) {
     const { node, at } = await reachable(game, path);
     const before = (await releases(game)).count;
     await game.race(game.page.mouse.click(at.x, at.y));
     await game.until((n) => (window as any).__releases.count > n, before, { what: "the click to arrive", timeout: 5_000 });
-    if (!(await releases(game)).onAd) return node;
+    if (!(await releases(game)).onAd) {
+      await framesPass(game, 2);
+      return node;
+    }
   }
   throw new Error(`every tap on "${path}" landed on a simulated ad`);
+}
+
+/**
+ * Taps a node in quick succession, as a player hammering a button, until it is no longer shown
+ * (or `max` taps): one look for covering ads first, then after each tap only a wait for the frame
+ * that reads it and a look whether the node is still there. Returns the taps that reached the
+ * game; a tap that lands on an ad that came up meanwhile stops the run.
+ */
+export async function tapRapidly(game: GamePage, path: string, max: number): Promise<number> {
+  const { at } = await reachable(game, path);
+  let reached = 0;
+  for (let i = 0; i < max; i++) {
+    const before = await releases(game);
+    await game.race(game.page.mouse.click(at.x, at.y));
+    await game.until((n) => (window as any).__releases.count > n, before.count, { what: "the tap to arrive", timeout: 5_000 });
+    if ((await releases(game)).onAd) break;
+    reached++;
+    await framesPass(game, 1);
+    if (!(await game.find(path))?.activeInHierarchy) break;
+  }
+  return reached;
 }
 
 /** Presses at `from`, moves to `to` in `steps` and releases, with the real mouse. */

@@ -1,7 +1,7 @@
 /**
  * The X-ray game's opening road and scanner drag, shared by the browser tests that play it.
  */
-import { drag, tap, centre, type GamePage } from "./browser";
+import { drag, tap, tapRapidly, centre, type GamePage } from "./browser";
 
 export const LEVEL = "Canvas/LevelManager/GameScene";
 export const LOBBY = "Canvas/UI/GameLobby";
@@ -30,14 +30,13 @@ export async function dragWindowOnto(game: GamePage, itemPath: string): Promise<
 export const TAP_FOR_BANNER = "Canvas/UI/TouchBannerUI/TouchBannerUI";
 
 /**
- * Taps the tap-for-banner screen's box until the screen closes. Ten quick taps fill its
- * progress, which closes it on the tap itself; slower taps would let the banner's 2 s timer close
- * it between two taps, and the next tap would land on the screen beneath.
+ * Taps the tap-for-banner screen's box quickly until the screen closes: its progress fills in ten
+ * quick taps and closes it on the last one. Slow taps would not do: the progress drains 0.2 s
+ * after a tap, and the banner's timer closes the screen 2 s after the banner, so a tap on its way
+ * then would land on the screen beneath.
  */
-export async function tapThroughTapForBanner(game: GamePage, maxTaps = 40): Promise<void> {
+export async function tapThroughTapForBanner(game: GamePage): Promise<void> {
   await game.waitActive(TAP_FOR_BANNER, { timeout: 5_000 });
-  for (let i = 0; i < maxTaps && (await game.find(TAP_FOR_BANNER))?.activeInHierarchy; i++) {
-    await tap(game, `${TAP_FOR_BANNER}/btnShot`);
-  }
-  await game.waitInactive(TAP_FOR_BANNER, { timeout: 10_000 });
+  await tapRapidly(game, `${TAP_FOR_BANNER}/btnShot`, 12);
+  await game.waitInactive(TAP_FOR_BANNER, { timeout: 5_000 });
 }

@@ -3,7 +3,8 @@
  * person with the skeleton over it, shown only through the window of the scanner frame that the
  * player drags; holding the window on a hidden item fills the scan bar, and a full bar finds the
  * item. The last find plays the confetti and, 2 s later, announces `UIEvent.exited` "GameScene"
- * and `DirectorEvent.playerWin`.
+ * and `DirectorEvent.playerWin`, and reports the level's end to stage analytics
+ * (`ALDEvent.levelWin` with the level number, as its start was reported).
  *
  * - Named children of the root: "role", "bone" (`node_bone`, the items' parent), "template" (the
  *   icon row), "copy" (inactive clone templates "template_frame" and "prop"), "xray" (the frame,
@@ -306,6 +307,7 @@ export class GameSceneQn extends LevelManager {
   private announceWin(): void {
     this.emit(EventType.UIEvent.exited, GAME_SCENE_SCREEN);
     this.emit(EventType.DirectorEvent.playerWin);
+    this.emit(EventType.ALDEvent.levelWin, this.levelNumber());
   }
 
   private child(name: string): Node | null {

@@ -1,12 +1,16 @@
 /**
  * Puts in place, on the page, the stand-in of the channel runtime that the build's channel
  * runs on: the Android host app for the app channels and "whiteBag", the vendor's quick-game
- * runtime for the quick-app channels. The caller hands over the build's channel settings.
+ * runtime for the quick-app channels; and, when the build asks for it, the simulated WeChat
+ * mini-game runtime that the platform layer runs on. The caller hands over the build's channel
+ * settings and the WeChat switch.
  */
 import { installAndroidHost } from "./android/AndroidHost";
 import { PageAndroidHost } from "./android/PageAndroidHost";
 import { installQuickGameRuntime, type QuickGameVendor } from "./quickGame/QuickGameRuntime";
 import { PageQuickGameRuntime } from "./quickGame/PageQuickGameRuntime";
+import { installWeChatRuntime } from "./weChat/WeChatRuntime";
+import { PageWeChatRuntime } from "./weChat/PageWeChatRuntime";
 
 const QUICK_APP_VENDORS: Record<string, QuickGameVendor> = {
   vivoRpk: "vivo",
@@ -19,9 +23,12 @@ export interface PageRuntimeSettings {
   channel: string;
   /** The Android host app's package prefix of its classes. */
   hostPackage: string;
+  /** Run on the simulated WeChat runtime. */
+  weChat?: boolean;
 }
 
-export function installPageRuntimes({ channel, hostPackage }: PageRuntimeSettings): void {
+export function installPageRuntimes({ channel, hostPackage, weChat = false }: PageRuntimeSettings): void {
+  installWeChatRuntime(weChat ? new PageWeChatRuntime() : null);
   const vendor = QUICK_APP_VENDORS[channel];
   if (vendor) {
     installQuickGameRuntime(new PageQuickGameRuntime(vendor));

@@ -16,7 +16,10 @@ export interface AdSetSettings {
   serviceMail: string;
   softwareRegNo: string;
   companyAddress: string;
-  /** Debug: log the player ids that a platform login returns (off by default; "true" turns it on). */
+  /**
+   * Debug: log the player ids that a platform login returns, and on WeChat the launch options,
+   * login codes and session ids of the login road (off by default; "true" turns it on).
+   */
   logPlayerIds: boolean;
 }
 

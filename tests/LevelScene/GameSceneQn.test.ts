@@ -8,14 +8,14 @@ import type { XrayLevelRecord } from "../../src/LevelScene/LevelRecord";
 import { PlayerDataQn } from "../../src/Script/Common/PlayerData/PlayerDataQn";
 import { closeLevelStage, openLevelStage, recordBus, type LevelStage } from "./levelFixture";
 
-const { UIEvent, DirectorEvent, AudioEvent } = EventType;
+const { UIEvent, DirectorEvent, AudioEvent, ALDEvent } = EventType;
 
 let s: LevelStage;
 let bus: unknown[][];
 
 beforeEach(async () => {
   s = await openLevelStage();
-  bus = recordBus([UIEvent.entered, UIEvent.exited, DirectorEvent.playerWin, AudioEvent.playEffect]);
+  bus = recordBus([UIEvent.entered, UIEvent.exited, DirectorEvent.playerWin, AudioEvent.playEffect, ALDEvent.levelWin]);
 });
 afterEach(closeLevelStage);
 
@@ -64,8 +64,8 @@ describe("a level of one item", () => {
     s.h.advance(1.9);
     expect(wins()).toEqual([]);
     s.h.advance(0.2);
-    const tail = bus.filter((e) => e[0] === UIEvent.exited || e[0] === DirectorEvent.playerWin);
-    expect(tail).toEqual([[UIEvent.exited, GAME_SCENE_SCREEN], [DirectorEvent.playerWin]]);
+    const tail = bus.filter((e) => [UIEvent.exited, DirectorEvent.playerWin, ALDEvent.levelWin].includes(e[0] as number));
+    expect(tail).toEqual([[UIEvent.exited, GAME_SCENE_SCREEN], [DirectorEvent.playerWin], [ALDEvent.levelWin, 1]]);
     s.h.advance(1);
     expect(s.child("WinAnim").childrenCount).toBe(0);
   });

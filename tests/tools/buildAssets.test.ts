@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildAssets, formatBundleReport } from "../../tools/assets/buildAssets";
 import type { AtlasEntry, AudioEntry, BundleIndex, BundleManifest, PictureEntry } from "../../src/engine/assets/manifest";
 import { makeTempDir, readTree, removeDir, writeTree, type TreeFiles } from "./tempTree";
-import { readWav } from "./wavReader";
+import { readMp3 } from "./mp3Reader";
 
 const SOURCES: TreeFiles = {
   "Alpha/bundle.json": {
@@ -57,7 +57,7 @@ describe("bundle manifests", () => {
     expect(manifestOf("Alpha").bundle).toBe("Alpha");
     expect(manifestOf("Alpha").assets.map((a) => [a.path, a.kind, a.file])).toEqual([
       ["Config/Levels", "json", "Config/Levels.json"],
-      ["Image/btn", "audio", "Image/btn.wav"],
+      ["Image/btn", "audio", "Image/btn.mp3"],
       ["Image/btn", "sprite", "Image/btn.svg"],
       ["Image/sheet", "atlas", "Image/sheet.svg"],
       ["Image/star", "sprite", "Image/star.svg"],
@@ -65,7 +65,7 @@ describe("bundle manifests", () => {
       ["Lobby", "scene", "Lobby.scene.json"],
       ["Notes/readme", "text", "Notes/readme.txt"],
       ["Prefab/Box", "prefab", "Prefab/Box.prefab.json"],
-      ["Sound/hit", "audio", "Sound/hit.wav"],
+      ["Sound/hit", "audio", "Sound/hit.mp3"],
     ]);
     expect(manifestOf("Beta").assets.map((a) => a.path)).toEqual(["Start"]);
   });
@@ -116,12 +116,12 @@ describe("bundle manifests", () => {
     expect(rootSize(svg)).toEqual({ width: atlas.width, height: atlas.height, viewBox: `0 0 ${atlas.width} ${atlas.height}` });
   });
 
-  it("gives sounds their duration in seconds, matching the WAV data", () => {
+  it("gives sounds their duration in seconds, matching the decoded MP3", async () => {
     build();
     const hit = entry<AudioEntry>("Alpha", "Sound/hit", "audio");
     expect(hit.duration).toBeCloseTo(0.5, 4);
-    const wav = readWav(readFileSync(path.join(outDir, "Alpha", hit.file)));
-    expect(wav.samples.length / wav.sampleRate).toBe(hit.duration);
+    const mp3 = await readMp3(readFileSync(path.join(outDir, "Alpha", hit.file)));
+    expect(mp3.samples.length / mp3.sampleRate).toBe(hit.duration);
   });
 
   it("takes assets from further declaration files beside bundle.json", () => {

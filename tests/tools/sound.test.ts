@@ -3,7 +3,7 @@ import { SOUND_GENERATORS } from "../../tools/sound/generators";
 import { noteFrequency } from "../../tools/sound/notes";
 import { SAMPLE_RATE } from "../../tools/sound/SoundGenerator";
 import { synthesize } from "../../tools/sound/synthesize";
-import { readWav } from "./wavReader";
+import { correlation, loudnessDifferenceDb, readMp3 } from "./mp3Reader";
 
 /** Each generator with parameters and the duration it must come out at (seconds). */
 const CASES: [string, Record<string, unknown>, number][] = [
@@ -26,21 +26,19 @@ describe("sound synthesis", () => {
     expect(CASES.map((c) => c[0]).sort()).toEqual(Object.keys(SOUND_GENERATORS).sort());
   });
 
-  it.each(CASES)("%s writes a 16-bit mono 22050 Hz WAV of the right duration", (synth, params, seconds) => {
+  it.each(CASES)("%s writes a mono 22050 Hz MP3 that decodes to its own length and shape", async (synth, params, seconds) => {
     const sound = synthesize({ synth, ...params });
-    const wav = readWav(sound.wav);
-    expect(wav).toMatchObject({
-      format: 1,
-      channels: 1,
-      sampleRate: 22050,
-      byteRate: 44100,
-      blockAlign: 2,
-      bitsPerSample: 16,
-      riffSize: sound.wav.length - 8,
-      dataSize: sound.wav.length - 44,
-    });
+    const mp3 = await readMp3(sound.mp3);
+    expect(mp3).toMatchObject({ sampleRate: 22050, channelMode: 3, tag: "Info LAME" });
     expect(sound.duration).toBeCloseTo(seconds, 4);
-    expect(wav.samples.length / wav.sampleRate).toBe(sound.duration);
+    // The tag's delay and padding take the encoder's silence off: the clip loops without a gap.
+    expect(mp3.samples.length).toBe(sound.samples.length);
+    // About as loud as the samples all along (a noise burst's first 40 ms come out up to 3.5 dB
+    // softer); tones keep their wave shape, noise is coded by its spectrum.
+    expect(loudnessDifferenceDb(mp3.samples, sound.samples, 22050)).toBeLessThan(4);
+    if (synth !== "noiseBurst") expect(correlation(mp3.samples, sound.samples)).toBeGreaterThan(0.98);
+    // About 6 kB a second, a ninth of the 16-bit samples.
+    expect(sound.mp3.length).toBeLessThan(600 + sound.duration * 6100);
   });
 
   it.each(CASES)("%s is audible, unclipped and starts and ends near silence", (synth, params) => {
@@ -53,12 +51,12 @@ describe("sound synthesis", () => {
   });
 
   it.each(CASES)("%s gives the same bytes for the same parameters", (synth, params) => {
-    expect(synthesize({ synth, ...params }).wav).toEqual(synthesize({ synth, ...params }).wav);
+    expect(synthesize({ synth, ...params }).mp3).toEqual(synthesize({ synth, ...params }).mp3);
   });
 
   it("seeds noise from the parameters", () => {
-    const a = synthesize({ synth: "noiseBurst", seed: 1 }).wav;
-    const b = synthesize({ synth: "noiseBurst", seed: 2 }).wav;
+    const a = synthesize({ synth: "noiseBurst", seed: 1 }).mp3;
+    const b = synthesize({ synth: "noiseBurst", seed: 2 }).mp3;
     expect(Buffer.from(a).equals(Buffer.from(b))).toBe(false);
   });
 

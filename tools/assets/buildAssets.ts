@@ -4,19 +4,20 @@
  *
  *     outDir/index.json                 BundleIndex: every bundle and the scenes it holds
  *     outDir/<Bundle>/manifest.json     BundleManifest: entries sorted by path, then kind
- *     outDir/<Bundle>/<path>.svg|.wav   generated pictures, atlas sheets and sounds
+ *     outDir/<Bundle>/<path>.svg|.mp3   generated pictures, atlas sheets and sounds
  *     outDir/<Bundle>/<file>            data files, copied byte for byte
  *
- * Everything is generated in memory and checked first; only then is `outDir` emptied and
- * written, so a failed build leaves the previous output alone and a good one leaves no stale
- * files. The output depends only on the sources: two builds are byte-identical. Scene names are
+ * Everything is generated in memory and checked first; only then is the output written, into a
+ * fresh folder that replaces `outDir` in one step (publishFolder.ts), so a failed build leaves
+ * the previous output alone, a good one leaves no stale files, and a server that reads `outDir`
+ * meanwhile never sees it half-written. The output depends only on the sources: two builds are byte-identical. Scene names are
  * unique across all bundles. Problems are `BuildError`s naming the source file.
  *
  * With `standInIcons` (a declaration file, see standInIcons.ts) the stand-in services' pictures
- * are drawn too, checked with the bundles, and written to `standInIconsDir` (by default
- * `<outDir>/../standin/icons`), which is emptied first.
+ * are drawn too, checked with the bundles, and published the same way to `standInIconsDir` (by
+ * default `<outDir>/../standin/icons`).
  */
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import {
   INDEX_FILE,
@@ -33,16 +34,17 @@ import { synthesize } from "../sound/synthesize";
 import { BuildError } from "./BuildError";
 import { BUNDLE_FILE, readBundleSource, type BundleSource } from "./bundleSource";
 import { sceneNameOf } from "./dataFile";
+import { publishFolder } from "./publishFolder";
 import { renderStandInIcons, writeStandInIcons } from "./standInIcons";
 
 export interface BuildAssetsOptions {
   /** Folder of bundle source folders (the project's `assets/`). */
   sourceDir: string;
-  /** Output folder (the project's `.generated/bundles/`); emptied by the build. */
+  /** Output folder (the project's `.generated/bundles/`): a link to the latest build's folder. */
   outDir: string;
   /** Declaration file of the stand-in services' pictures (the project's `tools/services/data/icons.json`). */
   standInIcons?: string;
-  /** Folder of the stand-in pictures; `<outDir>/../standin/icons` by default; emptied by the build. */
+  /** Folder of the stand-in pictures; `<outDir>/../standin/icons` by default; replaced by the build. */
   standInIconsDir?: string;
 }
 
@@ -90,18 +92,18 @@ export function buildAssets(options: BuildAssetsOptions): BuildAssetsResult {
   const index: BundleIndex = { bundles: {} };
   for (const bundle of built) index.bundles[bundle.manifest.bundle] = { scenes: bundle.scenes };
 
-  rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
-  for (const bundle of built) {
-    const bundleDir = path.join(outDir, bundle.manifest.bundle);
-    for (const [file, content] of bundle.files) {
-      const target = path.join(bundleDir, ...file.split("/"));
-      mkdirSync(path.dirname(target), { recursive: true });
-      writeFileSync(target, content);
+  publishFolder(outDir, (dir) => {
+    for (const bundle of built) {
+      const bundleDir = path.join(dir, bundle.manifest.bundle);
+      for (const [file, content] of bundle.files) {
+        const target = path.join(bundleDir, ...file.split("/"));
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(target, content);
+      }
     }
-  }
-  writeFileSync(path.join(outDir, INDEX_FILE), json(index));
-  if (icons) writeStandInIcons(icons, iconsDir);
+    writeFileSync(path.join(dir, INDEX_FILE), json(index));
+  });
+  if (icons) publishFolder(iconsDir, (dir) => writeStandInIcons(icons, dir));
   return { bundles: built.map((b) => b.report), index, standInIcons: icons ? icons.size : 0 };
 }
 
@@ -165,8 +167,8 @@ function buildBundle(source: BundleSource): BuiltBundle {
   for (const sound of source.sounds) {
     const what = `sounds["${sound.path}"]`;
     const clip = generate(what, () => synthesize(sound.params));
-    const file = `${sound.path}.wav`;
-    addFile(file, clip.wav, what, declarations);
+    const file = `${sound.path}.mp3`;
+    addFile(file, clip.mp3, what, declarations);
     entries.push({ path: sound.path, kind: "audio", file, duration: clip.duration });
   }
   for (const data of source.data) {

@@ -15,7 +15,7 @@
  *   by `art` (tools/art/generators.ts); `width` and `height` are whole pixels;
  * - an atlas becomes one sheet "<path>.svg" (kind "atlas") holding its frames, each declared like
  *   a picture and merged over the optional `defaults`;
- * - a sound becomes "<path>.wav" (kind "audio"); its parameters go to the synth named by `synth`
+ * - a sound becomes "<path>.mp3" (kind "audio"); its parameters go to the synth named by `synth`
  *   (tools/sound/generators.ts).
  *
  * Further files `bundle.<part>.json` beside it declare more assets in the same form (separate

@@ -1,6 +1,7 @@
 /**
  * The stand-in services on a loopback HTTP server of their own, for headless tests and tools.
- * Port 0 picks a free port; paths outside "/services/" answer 404 JSON as well.
+ * Port 0 picks a free port; paths outside "/services/" answer 404 JSON as well. Request lines
+ * go to `log` when one is given.
  */
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -13,6 +14,8 @@ export interface StandInServer {
   origin: string;
   /** Base addresses of the services, for the build settings `url_ad`, `url_login`, `url_buy`. */
   urls: { url_ad: string; url_login: string; url_buy: string };
+  /** Base address of the knife game's score server stand-in. */
+  scoreUrl: string;
   close(): Promise<void>;
 }
 
@@ -20,8 +23,9 @@ export async function startStandInServer(
   port = 0,
   dataDir = STAND_IN_DATA_DIR,
   iconsDir = STAND_IN_ICONS_DIR,
+  log?: (line: string) => void,
 ): Promise<StandInServer> {
-  const handle = createStandInServices({ dataDir, iconsDir });
+  const handle = createStandInServices({ dataDir, iconsDir, log });
   const server = createServer((req, res) => {
     if (handle(req, res)) return;
     const text = JSON.stringify({ error: "no such service" });
@@ -41,6 +45,7 @@ export async function startStandInServer(
     port: bound,
     origin,
     urls: { url_ad: `${origin}/services/ad/`, url_login: `${origin}/services/login/`, url_buy: `${origin}/services/buy/` },
+    scoreUrl: `${origin}/services/score`,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

@@ -1,12 +1,15 @@
-/** Mounts the stand-in services ("/services/...") in the Vite dev and preview servers. */
+/** Mounts the stand-in services ("/services/...") in the Vite dev and preview servers; each request they answer prints one line. */
 import type { Plugin } from "vite";
 import { createStandInServices } from "./standInServices.ts";
 import { STAND_IN_DATA_DIR, STAND_IN_ICONS_DIR } from "./dataDir.ts";
 
-export function standInServicesPlugin(options: { dataDir?: string; iconsDir?: string } = {}): Plugin {
+export function standInServicesPlugin(
+  options: { dataDir?: string; iconsDir?: string; log?: (line: string) => void } = {},
+): Plugin {
   const handle = createStandInServices({
     dataDir: options.dataDir ?? STAND_IN_DATA_DIR,
     iconsDir: options.iconsDir ?? STAND_IN_ICONS_DIR,
+    log: options.log ?? ((line) => console.log(line)),
   });
   return {
     name: "stand-in-services",

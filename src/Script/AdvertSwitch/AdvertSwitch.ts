@@ -16,13 +16,13 @@ import { http_request } from "../Common/http_request";
 import { AdvertSwitchType } from "../Common/CommonEnum";
 import { GamePlatform } from "../Platform/GamePlatform";
 import { readTapCountRange, type WholeRange } from "./remoteValues";
+import { weChatRuntime } from "../../runtimes/weChat/WeChatRuntime";
 
 export type AdvertSwitchValue = number | number[] | WholeRange;
 
 const SCENE_LIMIT = "scene_limit";
 
 type LaunchOptions = { scene?: unknown };
-type WeChatLaunchApi = { getLaunchOptionsSync?: () => LaunchOptions | null | undefined };
 
 export class AdvertSwitch {
   /** Switch name to its parsed value. */
@@ -90,9 +90,8 @@ export class AdvertSwitch {
   }
 
   private static launchOptions(): LaunchOptions | null {
-    const wx = (globalThis as { wx?: WeChatLaunchApi }).wx;
-    if (!wx || typeof wx.getLaunchOptionsSync !== "function") return null;
-    return wx.getLaunchOptionsSync() ?? {};
+    const wx = weChatRuntime();
+    return wx ? (wx.getLaunchOptionsSync() ?? {}) : null;
   }
 }
 

@@ -8,6 +8,7 @@ import { http_request } from "./http_request";
 import { GamePlatform } from "../Platform/GamePlatform";
 import { GamePlatformType } from "../Platform/GamePlatformType";
 import { UIManagerQn } from "./UIManagerQn";
+import { weChatRuntime } from "../../runtimes/weChat/WeChatRuntime";
 
 /** The flow of the ad service's configuration that runs between two steps. */
 export const FlowNameByStepPair: Readonly<Record<string, string>> = {
@@ -173,8 +174,11 @@ export class GameFlow {
     }
   }
 
-  /** The WeChat runtime's launch scene; a later adapter supplies it. */
-  static runtimeLaunchScene: () => string | null = () => null;
+  /** The WeChat runtime's launch scene number as text; none off WeChat or when the launch names none. */
+  static runtimeLaunchScene: () => string | null = () => {
+    const scene = weChatRuntime()?.getLaunchOptionsSync()?.scene;
+    return scene === undefined || scene === null ? null : String(scene);
+  };
 
   // ----------------------------------------------------------------- requests
 

@@ -13,14 +13,14 @@ import { PlayerDataQn } from "./PlayerData/PlayerDataQn";
 import { GamePlatform } from "../Platform/GamePlatform";
 import { GamePlatformConfig } from "../Platform/GamePlatformConfig";
 import { GamePlatformType } from "../Platform/GamePlatformType";
+import { weChatRuntime } from "../../runtimes/weChat/WeChatRuntime";
 
 /** Seconds before the start-up scene asks again for a needed bundle or scene that failed. */
 export const INIT_RETRY_SECONDS = 3;
 
-/** Whether the page runs inside the WeChat mini-game runtime (its global `wx` object). */
+/** Whether the game runs on the WeChat mini-game runtime (one is installed). */
 export function onWeChatRuntime(): boolean {
-  const wx = (globalThis as { wx?: { getSystemInfoSync?: unknown } }).wx;
-  return !!wx && typeof wx.getSystemInfoSync === "function";
+  return weChatRuntime() !== null;
 }
 
 let warningsSilenced = false;

@@ -6,14 +6,13 @@
  *   leaves the bus, then the new record and a new adapter replace the old ones, so every
  *   `SDKEvent` request is answered by one adapter only.
  * - The record is logged with its `secret` masked.
- * - The WeChat adapter is built by `createWeChatAdapter`; until it exists, a WX record is
- *   served by the PC adapter.
+ * - A WX record builds the WeChat adapter, every other record the PC adapter.
  */
 import { GamePlatformConfig, describePlatformConfig } from "./GamePlatformConfig";
 import { GamePlatformType } from "./GamePlatformType";
 import type { SDK } from "./SDK/SDK";
 import { PCSDK } from "./SDK/PCSDK";
-import { log } from "../../engine/core/Log";
+import { WXSDK } from "./SDK/WXSDK";
 
 export class GamePlatform {
   private static _instance: GamePlatform | null = null;
@@ -45,7 +44,7 @@ export class GamePlatform {
     }
     this._sdk?.offEvents();
     this._config = config;
-    const sdk = config.type === GamePlatformType.WX ? this.createWeChatAdapter() : new PCSDK();
+    const sdk = config.type === GamePlatformType.WX ? new WXSDK() : new PCSDK();
     this._sdk = sdk;
     sdk.config = config;
     sdk.init();
@@ -70,12 +69,6 @@ export class GamePlatform {
     config.appBoxUnitId = [""];
     config.blockAdUnitId = [""];
     this.init(config);
-  }
-
-  /** Seam of the WeChat adapter, which is not built yet: the PC adapter serves WX records meanwhile. */
-  private createWeChatAdapter(): SDK {
-    log.info("WXSDK 尚未接入，微信平台暂由 PCSDK 代替");
-    return new PCSDK();
   }
 
   /** Leaves the bus and forgets the record and the adapter (tests of the state before `init`). */

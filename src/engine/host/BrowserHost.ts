@@ -10,7 +10,6 @@ import { BrowserDevice } from "../platform/device/BrowserDevice";
 import { AssetManager } from "../assets/AssetManager";
 import { FetchSource } from "../assets/FetchSource";
 import { installServices, type PlatformServices } from "./services";
-import { installProbe } from "../testing/Probe";
 // Registers the built-in components, so scene data can name them.
 import "../ui/index";
 
@@ -29,7 +28,8 @@ export interface BrowserHostOptions {
 /**
  * Runs the engine in a browser page: a full-window canvas with the Canvas 2D renderer, frames
  * from requestAnimationFrame, pointer events as touches (mouse and fingers), page visibility,
- * and the browser's storage, audio, HTTP and device services. Installs the page probe.
+ * and the browser's storage, audio, HTTP and device services. The page installs the probe
+ * (testing/Probe.ts) where it wants one.
  */
 export class BrowserHost {
   readonly engine: Engine;
@@ -75,7 +75,6 @@ export class BrowserHost {
     this.engine.events.on(EngineEvent.End, () => this.showEnded());
     this.fit();
     addEventListener("resize", () => this.fit());
-    installProbe(this.engine, () => this.renderer.viewport);
   }
 
   /** Reads the bundle index and starts the frame loop. */

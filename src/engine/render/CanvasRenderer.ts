@@ -2,9 +2,12 @@ import type { Node, NodeClip } from "../core/Node";
 import { Mat2D } from "../math/Mat2D";
 import { Material } from "../ui/Material";
 import { RenderComponent } from "../ui/RenderComponent";
+import { DisplayRecorder } from "./DisplayList";
 import { drawerEntry, type DrawState } from "./DrawerRegistry";
+import { FrameComposer, type ComposerStats } from "./FrameComposer";
 import { materialEffect } from "./MaterialEffects";
 import type { Renderer } from "./Renderer";
+import { ScaledPictures } from "./ScaledPictures";
 import { TintCache, type CanvasFactory } from "./TintCache";
 import { ViewportFit } from "./ViewportFit";
 
@@ -45,6 +48,13 @@ const TURN = Math.PI * 2;
  *   the camera's view; everything else is drawn in design units.
  *
  * State is saved and restored only around clips; other nodes just set their transform.
+ *
+ * The walk and the drawers draw on a recording stand-in of the context (DisplayList.ts); the
+ * frame composer (FrameComposer.ts) then puts on the canvas only what changed since the frame
+ * before: nothing when nothing changed, and runs of ops that stay the same from cached layers.
+ * Large pictures drawn much smaller than their pixels are drawn from copies of their size on
+ * screen (ScaledPictures.ts). A picture source whose pixels change in place must be a new object
+ * for the renderer to see it, or call `invalidate()`.
  */
 export class CanvasRenderer implements Renderer {
   readonly viewport = new ViewportFit();
@@ -52,7 +62,13 @@ export class CanvasRenderer implements Renderer {
   background: string;
   letterbox: string;
   framesRendered = 0;
+  /** Copies of large pictures at their size on screen. */
+  readonly scaledPictures: ScaledPictures;
+  private readonly canvasCtx: CanvasRenderingContext2D;
+  /** What the walk draws on: the recorder, typed as the context that drawers expect. */
   private readonly ctx: CanvasRenderingContext2D;
+  private readonly recorder: DisplayRecorder;
+  private readonly composer: FrameComposer;
   /** Design units into backing-store pixels. */
   private readonly baseView = new Mat2D();
   /** The view of the subtree being drawn: `baseView`, or a camera's view composed over it. */
@@ -70,13 +86,20 @@ export class CanvasRenderer implements Renderer {
     readonly canvas: HTMLCanvasElement,
     options: CanvasRendererOptions = {},
   ) {
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("the canvas has no 2D context");
+    const canvasCtx = canvas.getContext("2d");
+    if (!canvasCtx) throw new Error("the canvas has no 2D context");
+    this.canvasCtx = canvasCtx;
+    this.recorder = new DisplayRecorder(canvas, canvasCtx);
+    const ctx = this.recorder as unknown as CanvasRenderingContext2D;
     this.ctx = ctx;
     this.background = options.background ?? "#000000";
     this.letterbox = options.letterbox ?? "#000000";
-    this.tints = new TintCache(options.createCanvas ?? createDomCanvas, options.tintCapacity ?? 256);
-    this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints };
+    const createCanvas = options.createCanvas ?? createDomCanvas;
+    this.tints = new TintCache(createCanvas, options.tintCapacity ?? 256);
+    this.scaledPictures = new ScaledPictures(createCanvas);
+    this.composer = new FrameComposer(createCanvas, (c, buf, i) => this.scaledPictures.draw(c, buf, i), textWidthOn(canvasCtx));
+    const recorder = this.recorder;
+    this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints, stamp: (value) => recorder.stamp(value) };
     this.viewport.resize(canvas.width, canvas.height, 1);
   }
 
@@ -100,8 +123,26 @@ export class CanvasRenderer implements Renderer {
     }
   }
 
+  /** Frames drawn and skipped, and layers drawn, so far. */
+  get composerStats(): Readonly<ComposerStats> {
+    return this.composer.stats;
+  }
+
+  /** Draws the whole next frame again (for a picture whose pixels changed in place). */
+  invalidate(): void {
+    this.composer.invalidate();
+    this.scaledPictures.clear();
+  }
+
   render(scene: Node | null): void {
     this.framesRendered++;
+    this.recorder.begin(this.composer.next());
+    this.record(scene);
+    this.scaledPictures.nextFrame();
+    this.composer.present(this.canvasCtx, this.canvas.width, this.canvas.height);
+  }
+
+  private record(scene: Node | null): void {
     const ctx = this.ctx;
     const vp = this.viewport;
     const r = vp.devicePixelRatio;
@@ -238,6 +279,22 @@ function firstRenderComponent(node: Node): RenderComponent | null {
     if (c instanceof RenderComponent && c._enabled && c._valid) return c;
   }
   return null;
+}
+
+/** Text widths measured on `ctx`, kept by font and text. */
+function textWidthOn(ctx: CanvasRenderingContext2D): (font: string, text: string) => number {
+  const widths = new Map<string, number>();
+  return (font, text) => {
+    const key = `${font}\n${text}`;
+    let w = widths.get(key);
+    if (w === undefined) {
+      ctx.font = font;
+      w = ctx.measureText(text).width;
+      if (widths.size >= 2048) widths.clear();
+      widths.set(key, w);
+    }
+    return w;
+  };
 }
 
 function createDomCanvas(width: number, height: number): HTMLCanvasElement {

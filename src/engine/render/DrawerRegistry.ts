@@ -20,6 +20,12 @@ export interface DrawState {
   readonly matrix: Mat2D;
   /** Tinted copies of sprite frames. */
   readonly tints: TintCache;
+  /**
+   * Marks the next draw with a number its look depends on beyond its arguments: the pixel
+   * version of a picture drawn into at run time. Frames whose draws are all the same as the
+   * frame before are not drawn again.
+   */
+  stamp(value: number): void;
 }
 
 /** Draws one render component of a node. Must not allocate on its steady path. */

@@ -15,6 +15,7 @@ const TURN = Math.PI * 2;
  * - `flipX` / `flipY` mirror the picture inside the content rect. Horizontal and vertical fills
  *   count from the displayed left and bottom edges, also when flipped.
  * - A colour other than white draws from a tinted copy of the frame (see `TintCache`).
+ * - A texture with a pixel `version` (drawn into at run time) stamps its draw with it.
  */
 export function drawSprite(state: DrawState, node: Node, sprite: Sprite): void {
   const frame = sprite.frame;
@@ -107,6 +108,9 @@ export function drawSprite(state: DrawState, node: Node, sprite: Sprite): void {
   const ox = sprite.flipX ? dx + dw : dx;
   const oy = sprite.flipY ? dy : dy + dh;
   ctx.setTransform(m.a * fx, m.b * fx, m.c * fy, m.d * fy, m.a * ox + m.c * oy + m.tx, m.b * ox + m.d * oy + m.ty);
+  // a picture drawn into at run time (an atlas page) tells its pixel version
+  const version = (texture as { version?: unknown }).version;
+  if (typeof version === "number") state.stamp(version);
   const whole =
     u0 === 0 && u1 === 1 && v0 === 0 && v1 === 1 && sx === 0 && sy === 0 &&
     (image !== source || (sw === texture.width && sh === texture.height));

@@ -22,7 +22,7 @@ interface TintEntry {
  * Tinted copies of sprite frames: the frame's pixels multiplied by a colour, with the frame's own
  * alpha. A copy is keyed by texture id, frame rect and colour (its alpha ignored: opacity is
  * the node's), and made once; the least recently used copies go when more than `capacity`
- * exist. A copy is remade when the texture's source object changes.
+ * exist. A copy is remade, as a new canvas, when the texture's source object changes.
  *
  * Each caller passes an owner (the sprite component): the copy it used last is checked first,
  * so a sprite that keeps its frame and colour finds its copy without building a key.
@@ -68,7 +68,9 @@ export class TintCache {
       entry = this.make(key, frame, rgb);
       this.entries.set(key, entry);
     } else if (entry.source !== texture.source) {
+      // a new canvas, not the old one painted over: the renderer tells pictures apart by object
       entry.source = texture.source;
+      entry.canvas = this.createCanvas(entry.canvas.width, entry.canvas.height);
       this.paint(entry, frame);
     }
     entry.lastUsed = ++this.clock;

@@ -1,9 +1,12 @@
 /**
  * The WeChat mini-game runtime as the knife game uses it: just the calls `WXSdk` and the rank
- * view make. No such runtime exists in a browser; the WeChat runtime (or a page stand-in of it)
- * is the global object `wx`, and tests hand `WXSdk` a scriptable fake (`FakeWeChatApi`).
+ * view make. No such runtime exists in a browser; the runtime in service is the one installed in
+ * the runtimes' layer (`weChatRuntime()`, the page's stand-in when the build asks for it), and
+ * tests hand `WXSdk` a scriptable fake (`FakeWeChatApi`).
  * Callbacks come later than the call, on the one script thread.
  */
+import { weChatRuntime } from "../../runtimes/weChat/WeChatRuntime";
+
 export interface WxSystemInfo {
   model?: string;
   system?: string;
@@ -111,8 +114,7 @@ export interface WeChatApi {
   getOpenDataContext(): WxOpenDataContext;
 }
 
-/** The runtime of this page: the global `wx` when it is one, else null (every other runtime). */
+/** The WeChat runtime in service (the page's stand-in when the build asks for it), else null (every other runtime). */
 export function pageWeChat(): WeChatApi | null {
-  const wx = (globalThis as { wx?: Partial<WeChatApi> }).wx;
-  return wx && typeof wx.getSystemInfoSync === "function" ? (wx as WeChatApi) : null;
+  return weChatRuntime();
 }

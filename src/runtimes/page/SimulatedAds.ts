@@ -1,7 +1,9 @@
 /**
  * Simulated ads on the page, for the runtimes' stand-ins: clearly labelled HTML overlays above
  * the game canvas, so that a person trying the game sees where each ad comes. Each overlay
- * carries `data-sim-ad` ("banner", "interstitial", "video", "float", "toast") for browser tests.
+ * carries `data-sim-ad` ("banner", "interstitial", "video", "float", "toast", "share", "notice",
+ * "menu", "modal", "loading") for browser tests. A banner is either the one strip at the bottom (`showBanner`) or
+ * one placed by its runtime at a given box, one per key (`placeBanner`, with `data-banner-key`).
  * Real timers are used on purpose: these stand for the runtime, outside the game's clock.
  */
 const STYLE_ID = "sim-ad-style";
@@ -25,6 +27,20 @@ const CSS = `
   cursor: pointer; box-shadow: 0 4px 10px rgba(0,0,0,0.35); }
 [data-sim-ad="toast"] { left: 50%; top: 45%; transform: translateX(-50%); background: rgba(0,0,0,0.8); color: #fff;
   padding: 10px 16px; border-radius: 8px; pointer-events: none; }
+[data-sim-ad="banner"][data-banner-key] { transform: none; bottom: auto; font-size: 12px; text-align: center; }
+[data-sim-ad="share"] { inset: 0; background: rgba(0,0,0,0.5); display: flex; align-items: flex-end; justify-content: center; }
+[data-sim-ad="share"] .panel { border-radius: 12px 12px 0 0; width: min(100vw, 480px); }
+[data-sim-ad="share"] img { width: 96px; height: 96px; object-fit: contain; display: block; margin: 8px auto; }
+[data-sim-ad="notice"] { left: 50%; top: 38%; transform: translateX(-50%); background: #fff; color: #333; border: 2px solid #07c160;
+  padding: 12px 18px; border-radius: 10px; box-shadow: 0 6px 18px rgba(0,0,0,0.35); text-align: center; pointer-events: none;
+  white-space: pre-line; }
+[data-sim-ad="modal"] { inset: 0; background: rgba(0,0,0,0.5); display: flex; align-items: center; justify-content: center; }
+[data-sim-ad="modal"] .send, [data-sim-ad="share"] .send { margin-top: 12px; border: 0; border-radius: 6px; background: #07c160;
+  color: #fff; padding: 8px 24px; font-size: 15px; cursor: pointer; }
+[data-sim-ad="loading"] { left: 50%; top: 45%; transform: translateX(-50%); background: rgba(0,0,0,0.8); color: #fff;
+  padding: 12px 18px; border-radius: 8px; pointer-events: none; }
+[data-sim-ad="menu"] { right: 8px; top: 8px; padding: 4px 12px; border-radius: 16px; background: rgba(255,255,255,0.85);
+  border: 1px solid #ccc; color: #333; cursor: pointer; font-size: 13px; }
 `;
 
 function ensureStyle(): void {
@@ -40,7 +56,7 @@ const dismissals = new WeakMap<Element, () => void>();
 
 function overlay(kind: string, onReplaced?: () => void): HTMLElement {
   ensureStyle();
-  const old = document.querySelector(`[data-sim-ad="${kind}"]`);
+  const old = document.querySelector(`[data-sim-ad="${kind}"]:not([data-banner-key])`);
   if (old) {
     const dismiss = dismissals.get(old);
     old.remove();
@@ -75,7 +91,7 @@ export const simulatedAds = {
   },
 
   hideBanner(): void {
-    document.querySelector('[data-sim-ad="banner"]')?.remove();
+    document.querySelector('[data-sim-ad="banner"]:not([data-banner-key])')?.remove();
   },
 
   /** Resolves when the player closes it. */
@@ -130,4 +146,100 @@ export const simulatedAds = {
     el.textContent = text;
     setTimeout(() => el.remove(), ms);
   },
+
+  /** Shows or moves the banner of `key` to a box in page CSS pixels. */
+  placeBanner(key: string, label: string, box: { left: number; top: number; width: number; height: number }): void {
+    ensureStyle();
+    let el = findBanner(key);
+    if (!el) {
+      el = document.createElement("div");
+      el.dataset.simAd = "banner";
+      el.dataset.bannerKey = key;
+      document.body.appendChild(el);
+    }
+    el.textContent = `模拟横幅广告 · Simulated banner · ${label}`;
+    Object.assign(el.style, {
+      left: `${box.left}px`,
+      top: `${box.top}px`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+    });
+  },
+
+  removeBanner(key: string): void {
+    findBanner(key)?.remove();
+  },
+
+  /** A share sheet for a card; resolves true when the player sends it, false when closed. */
+  shareSheet(card: { title: string; imageUrl: string; query: string }): Promise<boolean> {
+    return new Promise((resolve) => {
+      const el = overlay("share", () => resolve(false));
+      const { close, panel: box } = panel(el, "模拟分享 · Simulated share", card.title || "（默认分享卡片）");
+      if (card.imageUrl) {
+        const img = document.createElement("img");
+        img.src = card.imageUrl;
+        img.alt = "";
+        box.insertBefore(img, box.querySelector("span")!.nextSibling);
+      }
+      const send = document.createElement("button");
+      send.className = "send";
+      send.textContent = "发送给朋友";
+      box.appendChild(send);
+      const finish = (sent: boolean) => {
+        el.remove();
+        resolve(sent);
+      };
+      send.addEventListener("click", () => finish(true));
+      close.addEventListener("click", () => finish(false));
+    });
+  },
+
+  /** A labelled notice that goes by itself. */
+  notice(text: string, ms = 2500): void {
+    const el = overlay("notice");
+    el.textContent = text;
+    setTimeout(() => el.remove(), ms);
+  },
+
+  /** A dialog with one button; resolves when the player presses it. */
+  modal(title: string, content: string, confirmText: string): Promise<void> {
+    return new Promise((resolve) => {
+      const el = overlay("modal", () => resolve());
+      const { close, panel: box } = panel(el, title, content);
+      close.remove();
+      const confirm = document.createElement("button");
+      confirm.className = "send";
+      confirm.textContent = confirmText;
+      box.appendChild(confirm);
+      confirm.addEventListener("click", () => {
+        el.remove();
+        resolve();
+      });
+    });
+  },
+
+  /** A loading toast that stays until `hideLoading`. */
+  loading(title: string): void {
+    const el = overlay("loading");
+    el.textContent = `${title}（模拟）`;
+  },
+
+  hideLoading(): void {
+    document.querySelector('[data-sim-ad="loading"]')?.remove();
+  },
+
+  /** The runtime's menu button at the top right; `onShare` runs on a click. */
+  showMenuButton(label: string, onShare: () => void): void {
+    const el = overlay("menu");
+    el.textContent = label;
+    el.title = "Simulated runtime menu: share";
+    el.addEventListener("click", onShare);
+  },
 };
+
+function findBanner(key: string): HTMLElement | null {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-sim-ad="banner"][data-banner-key]')) {
+    if (el.dataset.bannerKey === key) return el;
+  }
+  return null;
+}

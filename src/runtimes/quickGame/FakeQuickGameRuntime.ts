@@ -22,7 +22,8 @@ import type {
   QuickGameVendor,
   RewardedVideoAd,
 } from "./QuickGameRuntime";
-import { AdListeners } from "./AdListeners";
+import { AdListeners } from "../miniGame/AdListeners";
+import { FakeDeliveries } from "../miniGame/FakeDeliveries";
 
 export type FakeAdKind = "rewardedVideo" | "interstitial" | "custom" | "banner";
 
@@ -191,7 +192,7 @@ export class FakeQuickGameRuntime implements QuickGameRuntime {
   exited = 0;
   /** Absent when the options say the runtime has no native template ads. */
   declare readonly createCustomAd?: QuickGameRuntime["createCustomAd"];
-  private inFlight = 0;
+  private readonly deliveries = new FakeDeliveries();
   private readonly serial = new Map<FakeAdKind, number>();
 
   constructor(options: FakeQuickGameOptions) {
@@ -278,27 +279,13 @@ export class FakeQuickGameRuntime implements QuickGameRuntime {
   }
 
   /** Runs every pending delivery, and those they start in turn. */
-  async settle(): Promise<void> {
-    for (let quiet = 0; quiet < 3; ) {
-      await Promise.resolve();
-      quiet = this.inFlight === 0 ? quiet + 1 : 0;
-    }
+  settle(): Promise<void> {
+    return this.deliveries.settle();
   }
 
   /** `work` on a later microtask; the promise follows its outcome. */
   later(work: () => void): Promise<void> {
-    this.inFlight++;
-    return new Promise<void>((resolve, reject) => {
-      queueMicrotask(() => {
-        this.inFlight--;
-        try {
-          work();
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
-      });
-    });
+    return this.deliveries.later(work);
   }
 
   record(target: string, method: string, args: unknown[]): void {

@@ -21,7 +21,7 @@ import type {
   QuickGameVendor,
   RewardedVideoAd,
 } from "./QuickGameRuntime";
-import { AdListeners } from "./AdListeners";
+import { AdListeners } from "../miniGame/AdListeners";
 import { simulatedAds } from "../page/SimulatedAds";
 
 /** Real delay of every event and callback, in ms. */

@@ -6,6 +6,8 @@ import { GamePlatform } from "../../../src/Script/Platform/GamePlatform";
 import { GamePlatformConfig } from "../../../src/Script/Platform/GamePlatformConfig";
 import { GamePlatformType } from "../../../src/Script/Platform/GamePlatformType";
 import { clearBus } from "../Common/frameworkFixture";
+import { installWeChatRuntime } from "../../../src/runtimes/weChat/WeChatRuntime";
+import { FakeWeChatRuntime } from "../../../src/runtimes/weChat/FakeWeChatRuntime";
 
 type Entry = { name: string; value: string };
 const reply = (...entries: Entry[]) => ({ result: entries });
@@ -20,14 +22,16 @@ beforeEach(() => {
   h = new Harness();
 });
 afterEach(() => {
-  delete (globalThis as { wx?: unknown }).wx;
+  installWeChatRuntime(null);
   GamePlatform._resetForTests();
   vi.restoreAllMocks();
 });
 
 /** Starts the switches on a runtime with the given launch scene (none: not WeChat), answering with `answer`. */
 async function start(launchScene: number | string | null, answer: object): Promise<ScriptedHttp> {
-  if (launchScene !== null) (globalThis as { wx?: unknown }).wx = { getLaunchOptionsSync: () => ({ scene: launchScene }) };
+  if (launchScene !== null) {
+    installWeChatRuntime(new FakeWeChatRuntime({ launchOptions: { scene: launchScene as number } }));
+  }
   const http = h.http as ScriptedHttp;
   http.route("POST", /v1\.1\/api\/getGameParam\.html$/, { status: 200, text: JSON.stringify(answer) });
   AdvertSwitch.init();

@@ -66,7 +66,6 @@ describe("GamePlatform.init", () => {
     GamePlatformType.OPPO,
     GamePlatformType.VIVO,
     GamePlatformType.XiaoMi,
-    GamePlatformType.WX,
   ])("type %i builds a PC adapter whose videos succeed at once", (type) => {
     const config = platformConfig({ type });
     GamePlatform.instance.init(config);

@@ -139,28 +139,30 @@ describe("rewarded video", () => {
     expect(sdk.shown).toEqual(["v", "v", "v"]);
   });
 
-  it("runs one callback for two outcome reports, resuming twice", () => {
+  it("runs one callback and resumes once for two outcome reports of one video", () => {
     const sdk = start(new PendingVideoSDK());
     const quit = vi.fn();
     EventManager.emit(SDKEvent.showVideo, { success: () => log.push("success"), quit, page: "lobby" });
     log.length = 0;
     sdk.onVideoSuccess();
     sdk.onVideoQuit();
+    sdk.onVideoFail("late");
     expect(quit).not.toHaveBeenCalled();
-    expect(log.filter((e) => e === "success")).toHaveLength(1);
-    expect(log.filter((e) => e === "resumeLevel")).toHaveLength(2);
-    expect(log.filter((e) => e.startsWith("video "))).toHaveLength(2);
+    expect(log).toEqual([`video ${JSON.stringify({ type: "lobby", subType: VideoSubType.videoSuc })}`, ...RESUME, "success"]);
   });
 
-  it("forgets the callbacks of a request still open when a new one arrives", () => {
+  it("forgets the callbacks of a request still open when a new one arrives, pausing and resuming once", () => {
     const sdk = start(new PendingVideoSDK());
     const first = vi.fn();
     EventManager.emit(SDKEvent.showVideo, { success: first });
     EventManager.emit(SDKEvent.showVideo, { success: () => log.push("second") });
     sdk.onVideoSuccess();
+    sdk.onVideoSuccess();
     expect(first).not.toHaveBeenCalled();
-    expect(log.filter((e) => e === "pauseLevel")).toHaveLength(2);
-    expect(log.at(-1)).toBe("second");
+    expect(log).toEqual([...PAUSE, ...RESUME, "second"]);
+    EventManager.emit(SDKEvent.showVideo, { success: () => log.push("third") });
+    sdk.onVideoQuit();
+    expect(log.slice(-6)).toEqual([...PAUSE, ...RESUME]);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -246,6 +248,16 @@ describe("banner hooks", () => {
     expect(log).toEqual(["showBannerFinish", "showBannerFail"]);
   });
 
+  it("takes a banner's unit from its request, else the unit asked for last, else the configured one", () => {
+    const sdk = start(new SDK(), platformConfig({ BannerAdUnitId: ["cfg-banner"] }));
+    expect(sdk.bannerUnitFor()).toBe("cfg-banner");
+    expect(sdk.bannerUnitFor({ id: "req-banner" })).toBe("req-banner");
+    expect(sdk.bannerUnitFor({ style: { horizontal: "left" } })).toBe("req-banner");
+    expect(sdk.bannerUnitFor(null)).toBe("req-banner");
+    const bare = start(new SDK(), platformConfig({ BannerAdUnitId: [""] }));
+    expect(bare.bannerUnitFor()).toBeUndefined();
+  });
+
   it("a banner request on the base shows nothing and announces nothing", () => {
     const sdk = start(new SDK());
     recordEvents(log, SDKEvent.showBannerFinish, SDKEvent.showBannerFail);
@@ -273,9 +285,9 @@ describe("show records", () => {
     expect(sdk.recordVideoData.dayShareCount).toBe(0);
   });
 
-  it("takes over a record of the same month and day of another year", () => {
+  it("takes over a record saved earlier today", () => {
     clearBus();
-    startHarness({ AdRecord: stored(new Date(2023, 4, 12, 23, 59).getTime()) });
+    startHarness({ AdRecord: stored(new Date(2026, 4, 12, 0, 1).getTime()) });
     const sdk = start(new SDK());
     expect(sdk.videoRecord).toMatchObject({ isShowing: false, gameShowCount: 0, dayShowCount: 4, dayHideCount: 3, preShowTime: 11 });
     expect(sdk.bannerRecord).toMatchObject({ dayShowCount: 2, dayHideCount: 6, preShowTime: 21, preHideTime: NOW });
@@ -286,6 +298,7 @@ describe("show records", () => {
   it.each([
     ["of another day", stored(new Date(2026, 4, 11, 10, 30).getTime())],
     ["of the same day of another month", stored(new Date(2026, 3, 12, 10, 30).getTime())],
+    ["of the same month and day of another year", stored(new Date(2025, 4, 12, 10, 30).getTime())],
     ["that is not JSON", "{video:"],
     ["without a time", JSON.stringify({ video: { dayShowCount: 4 } })],
   ])("ignores a record %s", (_name, text) => {
@@ -312,6 +325,26 @@ describe("show records", () => {
     const again = start(new SDK());
     expect(again.videoRecord.dayShowCount).toBe(1);
     expect(again.recordVideoData.dayShareCount).toBe(1);
+  });
+
+  it("saves each show, hide and failure as it happens, so the next start takes the day's counts over", () => {
+    const sdk = start(new SDK());
+    sdk.onBannerShow();
+    sdk.onVideoShow();
+    sdk.onInsertShow();
+    sdk.onInsertHide();
+    const saved = JSON.parse(h.storage.getItem("AdRecord")!);
+    expect([saved.banner.dayShowCount, saved.video.dayShowCount, saved.insert.dayHideCount]).toEqual([1, 1, 1]);
+    const again = start(new SDK());
+    expect([again.bannerRecord.dayShowCount, again.bannerRecord.dayHideCount, again.insertAdRecord.dayShowCount]).toEqual([1, 2, 1]);
+  });
+
+  it("counts one close per interstitial shown, however often its close is reported", () => {
+    const sdk = start(new SDK());
+    sdk.onInsertShow();
+    sdk.onInsertHide();
+    sdk.onInsertHide();
+    expect(sdk.insertAdRecord).toMatchObject({ isShowing: false, gameShowCount: 1, gameHideCount: 1 });
   });
 
   it("measures a screen recording from start to stop", () => {

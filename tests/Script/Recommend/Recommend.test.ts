@@ -166,7 +166,7 @@ describe("the promotion layer", () => {
     layer.reset();
     const winGrid = layer.addRecommend({ name: "RecommendPrimary", AdID: "gameoverWin", itemType: "icon", nodeWidgets: slots })!;
     expect(winGrid).toBe(lobbyGrid);
-    const record = (title: string) => ({ title, logo: "http://127.0.0.1/x.svg", appid: "a" });
+    const record = (title: string) => ({ title, logo: "icons/x.svg", appid: "a" });
     waiting[0]!([record("lobby game")]);
     expect(winGrid.find("content")!.children).toHaveLength(0);
     waiting[1]!([record("win game")]);

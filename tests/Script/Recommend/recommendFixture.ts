@@ -21,6 +21,8 @@ import { ActionMngType } from "../../../src/Script/Common/Action3d/ActionMngType
 import { GlobalPool } from "../../../src/Script/Common/GlobalPool";
 import { RecommendDataManager } from "../../../src/Script/Recommend/RecommendDataManager";
 import "../../../src/Script/Recommend/promotionComponents";
+import { installWeChatRuntime } from "../../../src/runtimes/weChat/WeChatRuntime";
+import { FakeWeChatRuntime } from "../../../src/runtimes/weChat/FakeWeChatRuntime";
 
 export { clearBus, recordBus } from "../Common/frameworkFixture";
 
@@ -113,13 +115,10 @@ export function iconOf(cell: Node): string | null {
   return cell.getChildByName("gameIcon")?.getComponent(Sprite)?.frame?.name ?? null;
 }
 
-/** Defines the global that marks the WeChat runtime; the returned function removes it. */
+/** Installs a fake WeChat runtime; the returned function removes it. */
 export function simulateWeChat(): () => void {
-  const g = globalThis as { wx?: unknown };
-  g.wx = { getSystemInfoSync: () => ({}) };
-  return () => {
-    delete g.wx;
-  };
+  installWeChatRuntime(new FakeWeChatRuntime());
+  return () => installWeChatRuntime(null);
 }
 
 /** No cached lists and no service requests: pages and containers see only what a test hands them. */

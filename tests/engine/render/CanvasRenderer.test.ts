@@ -1,62 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Engine, Node, Scene } from "../../../src/engine/core";
-import { Texture } from "../../../src/engine/assets/Texture";
-import { SpriteFrame } from "../../../src/engine/assets/SpriteFrame";
+import { Node } from "../../../src/engine/core";
 import { Rect } from "../../../src/engine/math/Rect";
-import { Sprite } from "../../../src/engine/ui/Sprite";
+import type { Sprite } from "../../../src/engine/ui/Sprite";
 import { Label, type HorizontalAlign, type VerticalAlign } from "../../../src/engine/ui/Label";
 import { Mask } from "../../../src/engine/ui/Mask";
 import { Material } from "../../../src/engine/ui/Material";
-import { CanvasRenderer } from "../../../src/engine/render";
-import { RecordingContext, drawnBox, fakeCanvas, mapPoint } from "./RecordingContext";
-
-/** Design 750 x 1334 on a 750 x 1334 canvas: screen x = world x, screen y = 1334 - world y. */
-function setup() {
-  const canvas = fakeCanvas(750, 1334);
-  const offscreen: RecordingContext[] = [];
-  const renderer = new CanvasRenderer(canvas as unknown as HTMLCanvasElement, {
-    createCanvas: (w, h) => {
-      const ctx = new RecordingContext();
-      offscreen.push(ctx);
-      return fakeCanvas(w, h, ctx) as unknown as HTMLCanvasElement;
-    },
-  });
-  renderer.resize(750, 1334, 1);
-  const engine = new Engine({ seed: 1, renderer });
-  const scene = new Scene("s");
-  const root = new Node("Canvas");
-  root.setContentSize(750, 1334).setPosition(375, 667);
-  scene.addChild(root);
-  engine.scenes.run(scene);
-  const ctx = canvas.ctx;
-  /** Steps one frame and returns what the main context recorded in it. */
-  const frame = () => {
-    ctx.calls = [];
-    engine.step(0);
-    return ctx;
-  };
-  return { engine, root, ctx, offscreen, frame };
-}
-
-const texture = new Texture(200, 100, { picture: "sheet" });
-
-/** A node with a sprite over `frameRect` of the shared texture, at (x, y) in its parent. */
-function spriteNode(parent: Node, name: string, x = 0, y = 0, frameRect = new Rect(20, 10, 100, 50)) {
-  const node = new Node(name);
-  node.setPosition(x, y);
-  parent.addChild(node);
-  const sprite = node.addComponent(Sprite);
-  sprite.frame = new SpriteFrame(name, texture, frameRect);
-  return { node, sprite };
-}
+import { drawnBox, mapPoint } from "./RecordingContext";
+import { drawn, setup, spriteNode } from "./rendererFixture";
 
 function expectBox(box: { left: number; top: number; right: number; bottom: number }, expected: number[]) {
   [box.left, box.top, box.right, box.bottom].forEach((v, i) => expect(v).toBeCloseTo(expected[i]!));
-}
-
-/** The drawImage calls in order, named by the sprite nodes' frame rect x (unique per test). */
-function drawn(ctx: RecordingContext) {
-  return ctx.of("drawImage");
 }
 
 describe("CanvasRenderer walk", () => {

@@ -39,8 +39,10 @@ function setup() {
   const hud = sprite(root, "hud", -300, 600, new Rect(1, 0, 40, 20));
   engine.scenes.run(scene);
   engine.step(0);
+  /** Steps a frame drawn whole (the renderer would otherwise draw only what changed). */
   const frame = () => {
     canvas.ctx.calls = [];
+    renderer.invalidate();
     engine.step(0);
     return canvas.ctx.of("drawImage");
   };

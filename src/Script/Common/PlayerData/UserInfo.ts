@@ -24,4 +24,12 @@ export class UserInfo {
     UserInfo._openid = value;
     services().storage.setItem("openid", value);
   }
+
+  /** Forgets the login facts held in memory (tests). */
+  static _resetForTests(): void {
+    UserInfo._openid = "";
+    UserInfo.needuserinfo = 0;
+    UserInfo.sessid = "none";
+    UserInfo.userid = "";
+  }
 }

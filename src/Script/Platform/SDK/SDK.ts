@@ -6,16 +6,24 @@
  * removes exactly those, so a replaced adapter stops answering).
  *
  * Rewarded video: of one request exactly one of its callbacks runs, after the game has been
- * resumed. The first outcome report (`onVideoSuccess`, `onVideoFail`, `onVideoQuit`) takes its
- * callback and clears the others; a later report still logs, sends statistics and resumes, but
- * runs nothing. A new request while one is open forgets the open one's callbacks.
+ * resumed. The game is paused once per open video and resumed once: the first outcome report
+ * (`onVideoSuccess`, `onVideoFail`, `onVideoQuit`) resumes, takes its callback and clears the
+ * others; a later report of the same video only logs. A new request while one is open forgets
+ * the open one's callbacks and does not pause the game a second time.
  * The object request names a statistics `page` when its `page` is not undefined; when the
  * adapter cannot show videos at all, the failure statistic is sent only for a page that is
  * neither empty nor zero (nor null or false).
  *
- * Show records live under the storage key "AdRecord" and are taken over only when saved on
- * today's month and day of the month (any year). Versions compare part by part as whole
- * numbers; a missing part counts as 0, a part that is not a number as 0.
+ * Show records live under the storage key "AdRecord", saved whenever a show, hide or record
+ * share changes them, and are taken over only when saved today (year, month and day). An
+ * interstitial's close counts once per show.
+ *
+ * Banner units: the adapters that place one banner of their own take its unit from the banner
+ * request (`bannerUnitFor`); a request without one (a banner in an interstitial's place) uses
+ * the unit asked for last, else the first of `config.BannerAdUnitId`.
+ *
+ * Versions compare part by part as whole numbers; a missing part counts as 0, a part that is
+ * not a number as 0.
  */
 import { Engine } from "../../../engine/core/Engine";
 import { hasServices, services } from "../../../engine/host/services";
@@ -28,6 +36,7 @@ import { Platform } from "./Platform";
 import { AdShowRecord, type StoredAdShowRecord } from "./AdShowRecord";
 import { RecordVideoData, type StoredRecordVideoData } from "./RecordVideoData";
 import { lookUpBannerId } from "./bannerIdLookup";
+import { asJson } from "./adapterKit";
 
 export type VideoCallback = (...args: any[]) => void;
 
@@ -131,6 +140,10 @@ export class SDK {
   videoSuccess: VideoCallback | null = null;
   videoQuit: VideoCallback | null = null;
   videoFail: VideoCallback | null = null;
+  /** A video request is open: the game is paused until its first outcome report. */
+  videoOpen = false;
+  /** The banner unit asked for last. */
+  lastBannerUnit: string | undefined;
 
   private busListeners: [number, EventHandler][] = [];
 
@@ -205,10 +218,11 @@ export class SDK {
     this.videoRecord = new AdShowRecord(stored?.video);
     this.insertAdRecord = new AdShowRecord(stored?.insert);
     this.recordVideoData = new RecordVideoData(stored?.recordVideoData);
+    this.saveRecord();
   }
 
   saveRecord(): void {
-    if (!hasServices()) return;
+    if (!hasServices() || !this.videoRecord) return;
     const record = {
       video: this.videoRecord,
       banner: this.bannerRecord,
@@ -234,7 +248,8 @@ export class SDK {
     if (typeof time !== "number" || !Number.isFinite(time)) return null;
     const saved = new Date(time);
     const now = new Date(Engine.current.clock.now());
-    const today = saved.getMonth() === now.getMonth() && saved.getDate() === now.getDate();
+    const today =
+      saved.getFullYear() === now.getFullYear() && saved.getMonth() === now.getMonth() && saved.getDate() === now.getDate();
     return today ? (record as StoredAdRecord) : null;
   }
 
@@ -285,6 +300,7 @@ export class SDK {
       }
       return;
     }
+    const alreadyOpen = this.videoOpen;
     this.resetVideoCb();
     let name: string | undefined;
     if (object) {
@@ -301,7 +317,8 @@ export class SDK {
     }
     if (!this.videoFail) this.videoFail = () => this.tipVideoFail();
     this.sendVideoTongJi(VideoSubType.clickBtnVideo);
-    this.onVideoStart();
+    if (!alreadyOpen) this.onVideoStart();
+    this.videoOpen = true;
     if (this.getVideoAdUnitId()) this.showVideoAd(name);
     else Engine.current.timers.setTimeout(() => this.onVideoSuccess(), 0);
   }
@@ -338,32 +355,37 @@ export class SDK {
   onVideoShow(): void {
     console.log("视频广告展示成功");
     this.videoRecord.onShow();
+    this.saveRecord();
   }
 
   onVideoHide(): void {
     console.log("视频广告未播放完即被关闭");
     this.videoRecord.onHide();
+    this.saveRecord();
   }
 
   onVideoSuccess(): void {
     console.log("视频广告观看成功！");
-    this.sendVideoTongJi(VideoSubType.videoSuc);
-    this.onVideoEnd();
-    this.takeCallback(this.videoSuccess)?.();
+    this.endVideo(VideoSubType.videoSuc, this.videoSuccess);
   }
 
   onVideoFail(error?: unknown): void {
     console.log("视频广告加载出错  ", error);
-    this.sendVideoTongJi(VideoSubType.videoFail);
-    this.onVideoEnd();
-    this.takeCallback(this.videoFail)?.();
+    this.endVideo(VideoSubType.videoFail, this.videoFail);
   }
 
   onVideoQuit(): void {
     console.log("视频广告观看未完成");
-    this.sendVideoTongJi(VideoSubType.videoQuit);
+    this.endVideo(VideoSubType.videoQuit, this.videoQuit);
+  }
+
+  /** The first outcome of an open video resumes the game and runs its callback; a later one does nothing more. */
+  private endVideo(subType: VideoSubType, callback: VideoCallback | null): void {
+    if (!this.videoOpen) return;
+    this.videoOpen = false;
+    this.sendVideoTongJi(subType);
     this.onVideoEnd();
-    this.takeCallback(this.videoQuit)?.();
+    this.takeCallback(callback)?.();
   }
 
   sendVideoTongJi(subType: VideoSubType): void {
@@ -402,10 +424,23 @@ export class SDK {
     return lookUpBannerId(key);
   }
 
+  /** The banner unit of a request; see the class notes for a request without one. */
+  bannerUnitFor(request?: BannerRequest | null): string | undefined {
+    const asked = request && typeof request === "object" && typeof request.id === "string" ? request.id : "";
+    if (asked) {
+      this.lastBannerUnit = asked;
+      return asked;
+    }
+    if (this.lastBannerUnit) return this.lastBannerUnit;
+    const configured = this.config?.BannerAdUnitId;
+    return Array.isArray(configured) && configured[0] ? configured[0] : undefined;
+  }
+
   onBannerShow(): void {
     console.log("banner 显示成功");
     this.bannerRecord.onShow();
     this.bannerShowing = true;
+    this.saveRecord();
     EventManager.emit(EventType.SDKEvent.showBannerFinish);
   }
 
@@ -413,12 +448,14 @@ export class SDK {
     console.log("banner 广告隐藏");
     this.bannerRecord.onHide();
     this.bannerShowing = false;
+    this.saveRecord();
   }
 
   onBannerErr(error?: unknown): void {
     console.log("banner 显示失败:" + asJson(error));
     this.bannerRecord.isShowing = false;
     this.bannerRecord.onHide();
+    this.saveRecord();
     EventManager.emit(EventType.SDKEvent.showBannerFail);
   }
 
@@ -443,16 +480,21 @@ export class SDK {
   onInsertShow(): void {
     console.log("插屏显示成功");
     this.insertAdRecord.onShow();
+    this.saveRecord();
   }
 
+  /** Counts the close of the interstitial on screen; a further close report of it counts nothing. */
   onInsertHide(): void {
     console.log("关闭插屏");
+    if (!this.insertAdRecord.isShowing) return;
     this.insertAdRecord.onHide();
+    this.saveRecord();
   }
 
   onInsertErr(error?: unknown): void {
     console.log("插屏广告加载失败：" + asJson(error));
     this.insertAdRecord.isShowing = false;
+    this.saveRecord();
   }
 
   showBannerInsteadInsert(): void {
@@ -568,12 +610,4 @@ function asCallback(value: unknown): VideoCallback | null {
 
 function callIfFunction(value: unknown): void {
   if (typeof value === "function") value();
-}
-
-function asJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
