@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, centre, waitForAd, closeAd, dismissAds, type GamePage } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
-import { ARENA, UI, combatants, looseKnives, nearest, ringToCore, steer, distance, waitMatchStart } from "./support/knife";
+import { ARENA, UI, combatants, combatantsOf, looseKnives, nearest, ringToCore, steer, distance, waitMatchStart } from "./support/knife";
 
 /** The ring's radius over the core's radius for n knives, as the ring layout says (defence). */
 function layoutRatio(n: number): number {
@@ -42,9 +42,11 @@ describe("the knife arena game in the browser", () => {
 
     // the match: 8 combatants, the 25 loose knives beside the 27 of the rings, the clock at 2:30
     await waitMatchStart(game);
-    const start = await combatants(game);
+    // one look at the arena counts both (a kill in between would move knives from a ring)
+    const arena = await game.node(ARENA);
+    const start = combatantsOf(arena);
     expect(start).toHaveLength(8);
-    const loose = (await looseKnives(game)).length;
+    const loose = arena.children.filter((c) => c.name === "Knife").length;
     const inRings = start.reduce((n, c) => n + c.knives.length, 0);
     expect(loose + inRings).toBe(52);
     expect(loose).toBeGreaterThanOrEqual(20);

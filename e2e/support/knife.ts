@@ -26,7 +26,11 @@ function combatant(node: ProbeNode): Combatant {
 
 /** Every combatant of the arena, the user first. */
 export async function combatants(game: GamePage): Promise<Combatant[]> {
-  const arena = await game.node(ARENA);
+  return combatantsOf(await game.node(ARENA));
+}
+
+/** The combatants in a look at the arena node. */
+export function combatantsOf(arena: ProbeNode): Combatant[] {
   return arena.children.filter((c) => c.name === "Player").map(combatant);
 }
 
