@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { openGame, tap, dismissAds, waitForAd, type GamePage } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
-import { UI, combatants, enterMatch, gatherKnives, hunt, waitMatchStart } from "./support/knife";
+import { UI, combatants, enterMatch, gatherKnives, hunt, waitMatchStart, withStars } from "./support/knife";
 
 const KNIFE_BUTTON = `${LOBBY}/btnController/btnMobr`;
 const ACCOUNT = `${UI}/AccountUI`;
 
-/** A knife record with this star total in the page's storage before the game starts. */
-function withStars(star: number) {
-  return (page: Page) =>
-    page.addInitScript((s) => {
-      if (!localStorage.getItem("playerData")) localStorage.setItem("playerData", JSON.stringify({ star: s }));
-    }, star);
-}
 
 async function userAlive(game: GamePage): Promise<boolean> {
   return (await combatants(game))[0]!.alive;

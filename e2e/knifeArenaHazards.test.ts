@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { openGame, centre, type GamePage, type ProbeNode } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
 import {
@@ -9,22 +8,17 @@ import {
   carefulStep,
   combatants,
   enterMatch,
+  distance,
   gatherKnives,
   liveOn,
   nearest,
   replayAfterDeath,
   screenMiddle,
   userAlive,
+  withStars,
 } from "./support/knife";
 
 const KNIFE_BUTTON = `${LOBBY}/btnController/btnMobr`;
-
-function withStars(star: number) {
-  return (page: Page) =>
-    page.addInitScript((s) => {
-      if (!localStorage.getItem("playerData")) localStorage.setItem("playerData", JSON.stringify({ star: s }));
-    }, star);
-}
 
 /** Whether a node is drawn inside the page. */
 function onPage(game: GamePage, node: ProbeNode): boolean {
@@ -61,7 +55,7 @@ async function seeAll(game: GamePage, steps: [string, () => Promise<boolean>][],
 }
 
 describe("the knife arena's hazards in the browser", () => {
-  it("shows pointers, a pick-up's buff, a meteor's bounce and the black hole swallowing knives", async () => {
+  it("shows pointers, a pick-up's buff and a meteor's bounce", async () => {
     // tier 10: meteors, moving meteors, the black hole and rockets
     const game = await openGame({ beforeLoad: withStars(1000) });
     await openLobby(game);
@@ -115,28 +109,12 @@ describe("the knife arena's hazards in the browser", () => {
           return false;
         },
       ],
-      [
-        "the black hole swallowing knives on screen",
-        async () => {
-          await liveOn(game, async () => (await game.find(`${ARENA}/BlackHole`)) !== null, 60_000, 10);
-          await liveOn(
-            game,
-            async () => {
-              const hole = await game.node(`${ARENA}/BlackHole`);
-              return onPage(game, hole) && hole.children.some((c) => c.name === "Knife");
-            },
-            80_000,
-            10,
-          );
-          await game.screenshot("knife-black-hole");
-          return true;
-        },
-      ],
     ]);
   }, 600_000);
 
-  it("announces the border and moves it in while the ranking board follows the rings", async () => {
-    const game = await openGame();
+  it("shows the black hole swallowing knives, announces the border and moves it in while the ranking board follows the rings", async () => {
+    // tier 6: meteors, moving meteors and the black hole
+    const game = await openGame({ beforeLoad: withStars(200) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
     const board = await boardTexts(game);
@@ -145,7 +123,27 @@ describe("the knife arena's hazards in the browser", () => {
       const tile = (await game.node(`${ARENA}/floor/tile_0_0`)).rect;
       return (wall.x - tile.x) / tile.width;
     };
+    const me = async () => (await combatants(game))[0]!;
     await seeAll(game, [
+      [
+        "the black hole swallowing knives on screen",
+        async () => {
+          await liveOn(game, async () => (await game.find(`${ARENA}/BlackHole`)) !== null, 60_000, 10);
+          // it roams from combatant to combatant: go and meet it, the close ring up when opponents come near
+          for (let i = 0; i < 400; i++) {
+            const hole = await game.node(`${ARENA}/BlackHole`);
+            const seen = onPage(game, hole);
+            if (seen && hole.children.some((c) => c.name === "Knife")) {
+              await game.screenshot("knife-black-hole");
+              return true;
+            }
+            const self = await me();
+            if (seen && distance(self.at, centre(hole.rect)) < 220) await game.page.waitForTimeout(150);
+            else await carefulStep(game, centre(hole.rect), 250);
+          }
+          return false;
+        },
+      ],
       [
         "the border's prompt",
         async () => {

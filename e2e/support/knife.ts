@@ -3,6 +3,7 @@
  * probe (combatants, rings, loose knives, on-screen places), and steering with the real mouse
  * (press, move the finger, hold, release).
  */
+import type { Page } from "playwright-core";
 import { centre, dismissAds, tap, type GamePage, type Point, type ProbeNode } from "./browser";
 
 export const ARENA = "Canvas/GameScene";
@@ -222,4 +223,12 @@ export async function replayAfterDeath(game: GamePage): Promise<void> {
 
 export async function userAlive(game: GamePage): Promise<boolean> {
   return (await combatants(game))[0]!.alive;
+}
+
+/** For `openGame({ beforeLoad })`: a knife record with this star total in storage before the game starts. */
+export function withStars(star: number): (page: Page) => Promise<unknown> {
+  return (page) =>
+    page.addInitScript((s) => {
+      if (!localStorage.getItem("playerData")) localStorage.setItem("playerData", JSON.stringify({ star: s }));
+    }, star);
 }

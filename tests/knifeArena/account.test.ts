@@ -5,15 +5,13 @@ import { starChange } from "../../src/knifeArena/ui/result/starChange";
 import { CLOUD_STAR_KEY } from "../../src/knifeArena/ui/result/AccountUI";
 import { MainUI } from "../../src/knifeArena/ui/main/MainUI";
 import { RewardType } from "../../src/knifeArena/ui/main/RewardType";
-import { PlayerAI, PlayerAILevel } from "../../src/knifeArena/gamescene/PlayerAI";
-import type { Player } from "../../src/knifeArena/gamescene/Player";
 import { WXSdk } from "../../src/knifeArena/wx/WXSdk";
 import { SoundManager } from "../../src/knifeArena/audio/SoundManager";
 import { adMangement } from "../../src/zuntAdsetPortrait/script/adController/adMangement";
 import { localStore } from "../../src/zuntAdsetPortrait/script/localStore";
 import { FakeQuickGameRuntime } from "../../src/runtimes/quickGame/FakeQuickGameRuntime";
 import { installQuickGameRuntime } from "../../src/runtimes/quickGame/QuickGameRuntime";
-import { openKnifeGame, knifeGame, type KnifeGame } from "./knifeFixture";
+import { calm, kill, openKnifeGame, knifeGame, type KnifeGame } from "./knifeFixture";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -42,21 +40,7 @@ async function backAtLobby(g: KnifeGame): Promise<void> {
   await g.h.until(() => !!g.h.find("Canvas/UI/GameLobby")?.activeInHierarchy, 30, "the lobby");
 }
 
-/** Nobody moves or dies by touch. */
-function calm(g: KnifeGame): void {
-  for (const p of g.opponents()) {
-    p.getComponent(PlayerAI)!.aiLevel = PlayerAILevel.none;
-    p.getComponent(PlayerAI)!.cmd.Reset();
-    p.stopMove();
-  }
-  g.user.stopMove();
-  for (const p of g.scene.playerArr) p.hp = 1e9;
-}
 
-function kill(victim: Player, killer: Player): void {
-  victim.hp = 10;
-  victim.setDamage(30, killer);
-}
 
 /** A match ended with the user at a place (1: the user outlives everybody) and a number of user kills. */
 async function endMatch(options: { star: number; place: number; kills: number; channel?: string; stored?: object }) {

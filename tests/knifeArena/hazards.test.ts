@@ -7,22 +7,11 @@ import { Barrier, BarrierType } from "../../src/knifeArena/gamescene/Barrier";
 import { BlackHole } from "../../src/knifeArena/gamescene/BlackHole";
 import { Mark } from "../../src/knifeArena/gamescene/Mark";
 import { KnifeStatus, KnifeType } from "../../src/knifeArena/gamescene/KnifeStatus";
-import { PlayerAI, PlayerAILevel } from "../../src/knifeArena/gamescene/PlayerAI";
 import { ResourcesPool } from "../../src/knifeArena/core/ResourcesPool";
 import { BoxCollider } from "../../src/engine/collision/BoxCollider";
 import { CircleCollider } from "../../src/engine/collision/CircleCollider";
-import { openKnifeGame, type KnifeGame } from "./knifeFixture";
+import { calm, openKnifeGame, type KnifeGame } from "./knifeFixture";
 
-/** Nobody moves or dies by touch: the test decides. */
-function calm(g: KnifeGame): void {
-  for (const p of g.opponents()) {
-    p.getComponent(PlayerAI)!.aiLevel = PlayerAILevel.none;
-    p.getComponent(PlayerAI)!.cmd.Reset();
-    p.stopMove();
-  }
-  g.user.stopMove();
-  for (const p of g.scene.playerArr) p.hp = 1e9;
-}
 
 async function tier15() {
   const g = await openKnifeGame({ seed: 11, storage: { [PLAYER_DATA_KEY]: JSON.stringify({ star: 3500 }) } });
