@@ -160,9 +160,12 @@ describe("the knife arena's hazards in the browser", () => {
         async () => {
           // go to the left border and wait beside it (the close ring up) until it has moved in
           const start = await wallToTile();
+          const view = game.page.viewportSize()!;
           for (let i = 0; i < 400; i++) {
             const wall = await game.node(`${ARENA}/wall/left`);
-            const seen = onPage(game, wall) && centre(wall.rect).x > 20;
+            // the piece is long: in sight when its middle line crosses the page, away from the edge
+            const x = centre(wall.rect).x;
+            const seen = x > 20 && x < view.width - 20 && wall.rect.y < view.height && wall.rect.y + wall.rect.height > 0;
             if (seen && (await wallToTile()) - start >= 0.1) {
               await game.screenshot("knife-border-moving");
               return true;
