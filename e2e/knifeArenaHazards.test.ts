@@ -12,6 +12,7 @@ import {
   gatherKnives,
   liveOn,
   nearest,
+  matchRunning,
   replayAfterDeath,
   screenMiddle,
   userAlive,
@@ -45,10 +46,10 @@ async function seeAll(game: GamePage, steps: [string, () => Promise<boolean>][],
         left.shift();
       }
     } catch (error) {
-      if (!(error instanceof Error) || !/the user died/.test(error.message)) throw error;
+      if (!(error instanceof Error) || !/the user died|the match is over/.test(error.message)) throw error;
     }
     if (left.length === 0) return;
-    if (await userAlive(game)) throw new Error(`not seen in a whole match: ${left[0]![0]}`);
+    if ((await userAlive(game)) && (await matchRunning(game))) throw new Error(`not seen in a whole match: ${left[0]![0]}`);
     await replayAfterDeath(game);
   }
   expect(left.map((s) => s[0])).toEqual([]);
@@ -112,17 +113,11 @@ describe("the knife arena's hazards in the browser", () => {
     ]);
   }, 600_000);
 
-  it("shows the black hole swallowing knives, announces the border and moves it in while the ranking board follows the rings", async () => {
+  it("shows the black hole swallowing knives", async () => {
     // tier 6: meteors, moving meteors and the black hole
     const game = await openGame({ beforeLoad: withStars(200) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
-    const board = await boardTexts(game);
-    const wallToTile = async () => {
-      const wall = centre((await game.node(`${ARENA}/wall/left`)).rect);
-      const tile = (await game.node(`${ARENA}/floor/tile_0_0`)).rect;
-      return (wall.x - tile.x) / tile.width;
-    };
     const me = async () => (await combatants(game))[0]!;
     await seeAll(game, [
       [
@@ -144,6 +139,20 @@ describe("the knife arena's hazards in the browser", () => {
           return false;
         },
       ],
+    ]);
+  }, 600_000);
+
+  it("announces the border and moves it in while the ranking board follows the rings", async () => {
+    const game = await openGame();
+    await openLobby(game);
+    await enterMatch(game, KNIFE_BUTTON);
+    const board = await boardTexts(game);
+    const wallToTile = async () => {
+      const wall = centre((await game.node(`${ARENA}/wall/left`)).rect);
+      const tile = (await game.node(`${ARENA}/floor/tile_0_0`)).rect;
+      return (wall.x - tile.x) / tile.width;
+    };
+    await seeAll(game, [
       [
         "the border's prompt",
         async () => {

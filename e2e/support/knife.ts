@@ -163,6 +163,7 @@ export async function arenaThings(game: GamePage, names: RegExp): Promise<ProbeN
  * Returns whether it went toward the place.
  */
 export async function carefulStep(game: GamePage, target: Point, ms = 400, danger = 300): Promise<boolean> {
+  if (!(await matchRunning(game))) throw new Error("the match is over");
   const now = await combatants(game);
   const me = now[0]!;
   if (!me.alive) throw new Error("the user died");
@@ -185,6 +186,7 @@ export async function liveOn(game: GamePage, done: () => Promise<boolean>, timeo
   const end = Date.now() + timeoutMs;
   while (!(await done())) {
     if (Date.now() > end) throw new Error(`still waiting after ${timeoutMs} ms`);
+    if (!(await matchRunning(game))) throw new Error("the match is over");
     const now = await combatants(game);
     const me = now[0]!;
     if (!me.alive) throw new Error("the user died");
@@ -200,7 +202,12 @@ export async function liveOn(game: GamePage, done: () => Promise<boolean>, timeo
   }
 }
 
-/** After the user's death: the account screen, replay, past the offer when one comes, into the next match. */
+/** Whether the match runs (its ranking board shows from its start to the hand-over). */
+export async function matchRunning(game: GamePage): Promise<boolean> {
+  return !!(await game.find("Canvas/rankUI"))?.activeInHierarchy && !(await game.find(`${UI}/AccountUI`))?.activeInHierarchy;
+}
+
+/** After the user's death (or the match's end): the account screen, replay, past the offer when one comes, into the next match. */
 export async function replayAfterDeath(game: GamePage): Promise<void> {
   await game.waitActive(`${UI}/AccountUI`, { timeout: 30_000 });
   await game.page.waitForTimeout(2_100);
