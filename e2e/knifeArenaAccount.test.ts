@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, dismissAds, waitForAd, type GamePage } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
-import { UI, combatants, enterMatch, gatherKnives, hunt, waitMatchStart, withStars } from "./support/knife";
+import { UI, combatants, enterMatch, gatherKnives, hunt, replayAfterDeath, waitMatchStart, withStars } from "./support/knife";
 
 const KNIFE_BUTTON = `${LOBBY}/btnController/btnMobr`;
 const ACCOUNT = `${UI}/AccountUI`;
@@ -21,11 +21,21 @@ async function loseTheUser(game: GamePage): Promise<void> {
 
 describe("the knife arena's account screen in the browser", () => {
   it("shows the match's place, kills, stars and badge, promotes on a new tier and goes back to the X-ray lobby", async () => {
+    // one star below tier 2, where no place loses stars: any place but the last, or two kills, promotes
     const game = await openGame({ beforeLoad: withStars(19) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
-    await gatherKnives(game, 6);
-    await loseTheUser(game);
+    for (let match = 0; ; match++) {
+      try {
+        await gatherKnives(game, 6);
+      } catch (error) {
+        if (!(error instanceof Error) || !/the user died/.test(error.message)) throw error;
+      }
+      await loseTheUser(game);
+      if ((await game.node(`${ACCOUNT}/panel/totalValueTxt`)).text !== "+0" || match === 3) break;
+      // first to die, with no stars won: play again
+      await replayAfterDeath(game);
+    }
 
     const place = await game.node(`${ACCOUNT}/panel/rankImg`);
     expect(place.frame).toMatch(/^place_[1-7]$/);

@@ -57,7 +57,8 @@ async function seeAll(game: GamePage, steps: [string, () => Promise<boolean>][],
 
 describe("the knife arena's hazards in the browser", () => {
   it("shows pointers, a pick-up's buff and a meteor's bounce", async () => {
-    // tier 10: meteors, moving meteors, the black hole and rockets
+    // tier 10 (900 to 1200 stars, kept through the losses of replays): meteors, moving meteors,
+    // the black hole and rockets
     const game = await openGame({ beforeLoad: withStars(1000) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
@@ -114,8 +115,9 @@ describe("the knife arena's hazards in the browser", () => {
   }, 600_000);
 
   it("shows the black hole swallowing knives", async () => {
-    // tier 6: meteors, moving meteors and the black hole
-    const game = await openGame({ beforeLoad: withStars(200) });
+    // tier 6 (from 200 stars; 250 keeps it through the losses of replays): meteors, moving
+    // meteors and the black hole
+    const game = await openGame({ beforeLoad: withStars(250) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
     const me = async () => (await combatants(game))[0]!;
