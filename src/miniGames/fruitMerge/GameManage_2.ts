@@ -7,7 +7,9 @@
  * falls with 500 units per second and the next one comes 0.8 s later. Merges level items up
  * (see `ball`); every third merge into a level below 11, and every merge into level 11, opens
  * the result pop-up. The losing line is on from a spawn to the next drop; an item resting on it
- * then (vertical speed below 10) ends the game, and the settlement window opens 1 s later.
+ * then (vertical speed below 10) ends the game, and the settlement window opens 1 s later. The
+ * world runs on under it, but merges then open no pop-up, and one still open closes as the
+ * window comes: a pop-up would lie above the window and take the taps meant for it.
  *
  * - Spawn levels: the scene's spawn sequence for the first items (model 1: 1, 1, 1, 2, 3, 3, 4),
  *   then 1 plus round(4 × random): levels 1 to 5, 1 and 5 half as likely as the others.
@@ -39,6 +41,7 @@ export const RESTING_SPEED = 10;
 const FIRST_SPAWN_DELAY = 0.1;
 const GAME_OVER_DELAY = 1;
 const RESULT_WINDOW = "prefabs_xiGua/UI/resultShowWindow";
+const RESULT_WINDOW_NAME = "resultShowWindow";
 const RESULT_WINDOW_Z = 999;
 const SETTLEMENT_WINDOW = "prefabs_xiGua/UI/winWindow";
 const METEOR_COUNT = 8;
@@ -184,15 +187,19 @@ export class GameManage_2 extends Component {
     miniGlobals.AudioSource?.onPlayGameEffect("heCheng");
   }
 
-  /** The result pop-up over the play, showing the new level's picture. */
+  /**
+   * The result pop-up over the play, showing the new level's picture. None once the game is
+   * over: the pop-up lies above the settlement window, and its OK button over "btn_home".
+   */
   showResult(level: number): void {
+    if (this.isGameOver) return;
     console.log("展示结果");
     const frames = this.fruitsFrames;
     const picture = frames.length > 0 ? frames[Math.min(Math.max(level, 1), frames.length) - 1] ?? null : null;
     const asked = Engine.current.scene;
     void loadResourcesPrefab(RESULT_WINDOW).then((prefab) => {
       const canvas = asked?.getChildByName("Canvas");
-      if (!prefab || !canvas || !this.isValid || Engine.current.scene !== asked) return;
+      if (!prefab || !canvas || !this.isValid || this.isGameOver || Engine.current.scene !== asked) return;
       const window = prefab.instantiate();
       const icon = window.find("contentNode/icon")?.getComponent(Sprite);
       if (icon && picture) icon.frame = picture;
@@ -232,9 +239,15 @@ export class GameManage_2 extends Component {
     this.onGameLose();
   }
 
+  /** Ends the play; the settlement window opens 1 s later, in place of any result pop-up still open. */
   onGameLose(): void {
     this.isGameOver = true;
-    this.after(GAME_OVER_DELAY, () => miniGlobals.global?.LoadPrefabData(SETTLEMENT_WINDOW, () => {}));
+    this.after(GAME_OVER_DELAY, () => {
+      for (const child of Engine.current.scene?.getChildByName("Canvas")?.children.slice() ?? []) {
+        if (child.name === RESULT_WINDOW_NAME) child.destroy();
+      }
+      miniGlobals.global?.LoadPrefabData(SETTLEMENT_WINDOW, () => {});
+    });
   }
 
   /** Switches the losing line's collider: its contacts begin when it comes on. */

@@ -7,6 +7,7 @@ import { DIAMOND, GOLD, captureConsole, game, hud, miniGlobals, onGround, openMe
 afterEach(() => vi.restoreAllMocks());
 
 const WIN = "Canvas/winWindow";
+const POP_UP = "Canvas/resultShowWindow";
 
 /** Lets a start-up that a test began run into the lobby, so that nothing of it reaches the next test. */
 async function intoLobby(h: Harness): Promise<void> {
@@ -98,6 +99,34 @@ describe("the settlement window", () => {
     expect(asked()).toBe(0);
     h.advance(1.1);
     expect(asked()).toBe(1);
+    await intoLobby(h);
+  });
+});
+
+describe("the settlement window over result pop-ups", () => {
+  // a result pop-up lies above the settlement window's layer, and its OK button covers btn_home
+  it.each([
+    ["a merge after the game over", false],
+    ["a result pop-up still open at the game over", true],
+  ])("%s: no pop-up covers the window, and one tap on btn_home leaves", async (_case, openBefore) => {
+    captureConsole();
+    const h = await openMergeScene();
+    const g = game(h);
+    if (openBefore) {
+      g.showResult(5);
+      await h.until(() => !!h.find(POP_UP), 2, "the pop-up");
+    }
+    miniGlobals.heChengNum = 2;
+    g.onGameLose();
+    // the world runs on: two items of a level meet and merge, the third merge of the count
+    onGround(h, 4, -50);
+    onGround(h, 4, 50);
+    await h.until(() => !!h.find(WIN), 3, "the settlement window");
+    h.advance(0.5);
+    expect(miniGlobals.heChengNum).toBe(0);
+    expect(h.find(POP_UP)).toBeNull();
+    h.tap(`${WIN}/btn_home`);
+    await h.until(() => h.sceneName === "InitScene", 5, "InitScene");
     await intoLobby(h);
   });
 });
