@@ -217,6 +217,46 @@ describe("the losing line", () => {
   });
 });
 
+describe("a column", () => {
+  // Items let go at one point stack into an upright column; round items stand on one another
+  // only while nothing pushes them sideways. At 137 right of the field's centre (512 design
+  // units, 16 m in the physics world) the solver's arithmetic leaves every item's x exactly as
+  // it is, whatever the timing of the drops (the browser test of the game builds this column).
+  it.each([1, 2])("let go at x 137 stands upright until it reaches the losing line (seed %d)", async (seed) => {
+    captureConsole();
+    const h = await openMergeScene(GOLD, { seed });
+    const g = game(h);
+    const popUp = () => h.find("Canvas/resultShowWindow");
+    let drops = 0;
+    while (drops < 40 && !g.isGameOver) {
+      // players take a little longer now and then
+      h.advance(0.02 + (drops % 4) * 0.05);
+      if (popUp()) {
+        h.advance(0.3);
+        h.tap("Canvas/resultShowWindow/contentNode/btnOk");
+        h.advance(0.3);
+        continue;
+      }
+      const waiting = g.ball;
+      if (!waiting || g.isGameOver) continue;
+      h.drag({ x: 375 + 137 - 30, y: 1000 }, { x: 375 + 137, y: 1000 }, 2);
+      if (g.ball === waiting) {
+        // a pop-up that opened meanwhile took the slide, or the game ended as the item came
+        expect(!!popUp() || g.isGameOver).toBe(true);
+        continue;
+      }
+      drops++;
+      await h.until(() => !!g.ball || g.isGameOver, 3, "the next item");
+    }
+    expect(g.isGameOver).toBe(true);
+    expect(drops).toBeLessThan(25);
+    const column = h.node(FIELD).children.filter((n) => n !== g.ball);
+    expect(column.length).toBeGreaterThan(6);
+    expect(column.map((n) => n.x)).toEqual(column.map(() => 137));
+    await h.until(() => !!h.find("Canvas/winWindow"), 2, "the settlement window");
+  });
+});
+
 describe("the eliminate mode", () => {
   it("a touched item scores, splashes and leaves 0.2 s later; the waiting item cannot be touched", async () => {
     captureConsole();
