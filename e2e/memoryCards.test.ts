@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, adsShown, waitForAdsShown, dismissAds, type GamePage, type ProbeNode } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
+import { sceneTrail, watchScenes } from "./support/sceneTrail";
 
 const BOARD = "Canvas/GameManage/contentNode/level11/content";
 const COINS = "Canvas/UIManage/coinBar/coinNumLabel";
@@ -37,8 +38,13 @@ describe("the memory-card game in the browser", () => {
     await tap(game, `${LOBBY}/btnController/btnTolfNode`);
     await game.waitForScene("GameScene");
     await game.waitActive(BOARD);
-    // the deal turns the kinds over the cards 0.6 s after the board comes
-    await game.page.waitForTimeout(900);
+    // the deal shuffles the kinds over the cards 0.6 s after the board comes: the faces change places
+    const laidOut = (await cards(game)).map((c) => c.face);
+    await game.until(
+      ([p, before]) => (window as any).__probe.find(p).children.some((c: any, i: number) => c.children[0].children.find((f: any) => f.name === "face").frame !== before[i]),
+      [BOARD, laidOut] as const,
+      { what: "the deal", timeout: 5_000 },
+    );
     await dismissAds(game);
 
     let board = await cards(game);
@@ -99,8 +105,10 @@ describe("the memory-card game in the browser", () => {
     await game.waitText(COINS, String(coinsBefore + 19), { timeout: 2_000 });
 
     // the way out: through InitScene back to the lobby
+    await watchScenes(game);
     await tap(game, "Canvas/UIManage/btn_return");
     await game.waitForScene("MainScene", { timeout: 20_000 });
     await game.waitActive(LOBBY, { timeout: 20_000 });
+    expect(await sceneTrail(game)).toEqual(["GameScene", "InitScene", "MainScene"]);
   }, 120_000);
 });
