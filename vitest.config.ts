@@ -18,7 +18,8 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // each file has its own page server and browser; a few run side by side
+          fileParallelism: true,
         },
       },
     ],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, centre, waitForAd, closeAd, dismissAds, type GamePage } from "./support/browser";
-import { LOBBY, openLobby } from "./support/xray";
-import { ARENA, UI, combatants, combatantsOf, gatherKnives, nearest, ringToCore, steer, waitMatchStart } from "./support/knife";
+import { openLobby } from "./support/xray";
+import { ARENA, KNIFE_BUTTON, UI, combatants, combatantsOf, gatherKnives, nearest, ringToCore, steer, waitMatchStart } from "./support/knife";
 
 /** The ring's radius over the core's radius for n knives, as the ring layout says (defence). */
 function layoutRatio(n: number): number {
@@ -22,7 +22,7 @@ describe("the knife arena game in the browser", () => {
     const logs: string[] = [];
     game.page.on("console", (m) => logs.push(m.text()));
     await openLobby(game);
-    await tap(game, `${LOBBY}/btnController/btnMobr`);
+    await tap(game, KNIFE_BUTTON);
     await game.waitForScene("launch");
     await game.waitForScene("main");
     await game.waitActive("Canvas");

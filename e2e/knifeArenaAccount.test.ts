@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, dismissAds, waitForAd, type GamePage } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
-import { UI, combatants, enterMatch, gatherKnives, hunt, replayAfterDeath, waitMatchStart, withStars } from "./support/knife";
+import { KNIFE_BUTTON, UI, combatants, enterMatch, gatherKnives, hunt, replayAfterDeath, waitMatchStart, withStars } from "./support/knife";
 
-const KNIFE_BUTTON = `${LOBBY}/btnController/btnMobr`;
 const ACCOUNT = `${UI}/AccountUI`;
 
 

@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Route } from "playwright-core";
 import { openGame, tap, dismissAds, waitForAd, closeAd, watchVideo, waitForAdsShown, type GamePage } from "./support/browser";
 import { LEVEL, LOBBY, TAP_FOR_BANNER, openLobby, dragWindowOnto, tapThroughTapForBanner } from "./support/xray";
+import { KNIFE_BUTTON } from "./support/knife";
 import { callHandler } from "./support/testHooks";
 
 process.env.VITE_WECHAT = "1";
@@ -199,7 +200,7 @@ describe("the WeChat road in the browser", () => {
   it("the knife game's menu and matchmaking show the nickname of the WeChat login", async () => {
     const game = await openGame(PHONE);
     await openLobby(game);
-    await tap(game, `${LOBBY}/btnController/btnMobr`);
+    await tap(game, KNIFE_BUTTON);
     await game.waitForScene("launch");
     await game.waitForScene("main");
     // the menu takes the nickname on the login and goes into matchmaking at once

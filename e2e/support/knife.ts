@@ -4,11 +4,15 @@
  * (press, move the finger, hold, release).
  */
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { centre, dismissAds, tap, type GamePage, type Point, type ProbeNode } from "./browser";
+import { LOBBY } from "./xray";
 
 export const ARENA = "Canvas/GameScene";
 export const USER = `${ARENA}/Player`;
 export const UI = "Canvas/UI";
+/** The lobby's button into the knife game. */
+export const KNIFE_BUTTON = `${LOBBY}/btnController/btnMobr`;
 
 export interface Combatant {
   node: ProbeNode;
@@ -238,4 +242,33 @@ export function withStars(star: number): (page: Page) => Promise<unknown> {
     page.addInitScript((s) => {
       if (!localStorage.getItem("playerData")) localStorage.setItem("playerData", JSON.stringify({ star: s }));
     }, star);
+}
+
+/** Whether a node is drawn inside the page. */
+export function onPage(game: GamePage, node: ProbeNode): boolean {
+  const view = game.page.viewportSize()!;
+  const c = centre(node.rect);
+  return c.x > 0 && c.y > 0 && c.x < view.width && c.y < view.height;
+}
+
+/**
+ * Plays match after match (replaying after each death, as a player would) until every step has
+ * been seen; a step runs in the match of the moment and says whether it saw what it waits for.
+ */
+export async function seeAll(game: GamePage, steps: [string, () => Promise<boolean>][], matches = 6): Promise<void> {
+  const left = [...steps];
+  for (let m = 0; m < matches && left.length > 0; m++) {
+    try {
+      while (left.length > 0) {
+        if (!(await left[0]![1]())) break;
+        left.shift();
+      }
+    } catch (error) {
+      if (!(error instanceof Error) || !/the user died|the match is over/.test(error.message)) throw error;
+    }
+    if (left.length === 0) return;
+    if ((await userAlive(game)) && (await matchRunning(game))) throw new Error(`not seen in a whole match: ${left[0]![0]}`);
+    await replayAfterDeath(game);
+  }
+  expect(left.map((s) => s[0])).toEqual([]);
 }

@@ -18,7 +18,7 @@ import { qqRuntime, type AppBox, type QQRuntime, type QQSystemInfo } from "../..
 import type { AdError, AdSize, BannerAd } from "../../../runtimes/miniGame/MiniGameAds";
 import type { CallbackOptions } from "../../../runtimes/miniGame/CallbackOptions";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
-import { asJson, followAnswer, pickRandom, playFreshVideo } from "./adapterKit";
+import { asJson, followAnswer, playFreshVideo } from "./adapterKit";
 
 export class QQSDK extends SDK {
   readonly apiName = "qq";
@@ -141,11 +141,7 @@ export class QQSDK extends SDK {
   // ----------------------------------------------------------------- share
 
   override shareAppMessage(query = ""): void {
-    this.api?.shareAppMessage({
-      title: pickRandom(this.shareTitleArr),
-      imageUrl: pickRandom(this.shareImgArr),
-      query: String(query),
-    });
+    this.api?.shareAppMessage(this.shareCard(query));
   }
 
   override shareToAnyOne(success?: VideoCallback, _fail?: VideoCallback, query = ""): void {

@@ -36,7 +36,7 @@ import { Platform } from "./Platform";
 import { AdShowRecord, type StoredAdShowRecord } from "./AdShowRecord";
 import { RecordVideoData, type StoredRecordVideoData } from "./RecordVideoData";
 import { lookUpBannerId } from "./bannerIdLookup";
-import { asJson } from "./adapterKit";
+import { asJson, pickRandom } from "./adapterKit";
 
 export type VideoCallback = (...args: any[]) => void;
 
@@ -523,6 +523,11 @@ export class SDK {
   // ----------------------------------------------------------------- share and messages
 
   shareAppMessage(_query = ""): void {}
+
+  /** A share card: a title and a picture at random from the channel's lists, and the query. */
+  protected shareCard(query: unknown = ""): { title: string; imageUrl: string; query: string } {
+    return { title: pickRandom(this.shareTitleArr), imageUrl: pickRandom(this.shareImgArr), query: String(query) };
+  }
 
   shareToAnyOne(success?: VideoCallback, _fail?: VideoCallback, _query = ""): void {
     callIfFunction(success);

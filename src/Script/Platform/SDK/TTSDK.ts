@@ -368,9 +368,7 @@ export class TTSDK extends SDK {
   private share(query: string, ok: () => void, failed: () => void): void {
     if (!this.api) return failed();
     this.api.shareAppMessage({
-      title: pickRandom(this.shareTitleArr),
-      imageUrl: pickRandom(this.shareImgArr),
-      query: String(query),
+      ...this.shareCard(query),
       success: ok,
       fail: failed,
     });

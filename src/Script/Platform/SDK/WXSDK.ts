@@ -35,7 +35,7 @@ import { adSetSettings } from "../../../zuntAdsetPortrait/adSetSettings";
 import { weChatRuntime, type WeChatLaunchOptions, type WeChatRuntime, type WeChatSystemInfo } from "../../../runtimes/weChat/WeChatRuntime";
 import type { AdError, AdSize, BannerAd, RewardedVideoAd } from "../../../runtimes/miniGame/MiniGameAds";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
-import { asJson, followAnswer, pickRandom } from "./adapterKit";
+import { asJson, followAnswer } from "./adapterKit";
 
 export const WX_LOGIN_TIMEOUT_MS = 8000;
 
@@ -474,11 +474,7 @@ export class WXSDK extends SDK {
   // ----------------------------------------------------------------- share, vibration, other games
 
   override shareAppMessage(query = ""): void {
-    this.api?.shareAppMessage({
-      title: pickRandom(this.shareTitleArr),
-      imageUrl: pickRandom(this.shareImgArr),
-      query: String(query),
-    });
+    this.api?.shareAppMessage(this.shareCard(query));
   }
 
   override shareToAnyOne(success?: VideoCallback, _fail?: VideoCallback, query = ""): void {
