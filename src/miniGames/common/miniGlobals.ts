@@ -55,6 +55,15 @@ export interface MiniGlobals {
 
 export const miniGlobals: MiniGlobals = {};
 
+/**
+ * The running game's controller or HUD from a slot (`GameManage`, `UIManage`) when it is a live
+ * component of `type`; null in another game or once it is destroyed.
+ */
+export function liveSlot<T extends Component>(slot: "GameManage" | "UIManage", type: abstract new (...args: never[]) => T): T | null {
+  const value = miniGlobals[slot];
+  return value instanceof type && value.isValid ? value : null;
+}
+
 export type MiniGlobalName = keyof MiniGlobals;
 
 export const MINI_GLOBAL_NAMES: readonly MiniGlobalName[] = [
