@@ -10,6 +10,7 @@ import { headlessSprites } from "./headlessSprites";
 import { spriteFrames } from "./spriteFrames";
 import { sceneFrames } from "./sceneFrames";
 import { knifeMatchBench, printKnifeBench } from "./knifeMatch";
+import { fruitField } from "./fruitFieldRun";
 
 /** A running match of the knife game in chromium (knifeMatch.ts). */
 const knifeMatch: Bench = {
@@ -19,7 +20,7 @@ const knifeMatch: Bench = {
   },
 };
 
-const BENCHES: Bench[] = [headlessSprites, spriteFrames, sceneFrames, knifeMatch];
+const BENCHES: Bench[] = [headlessSprites, spriteFrames, sceneFrames, knifeMatch, fruitField];
 
 console.log(`cores: ${os.cpus().length}`);
 try {

@@ -48,5 +48,9 @@ import "./zuntAdsetPortrait/script/box21_tungtung";
 import "./zuntAdsetPortrait/script/boxTapSound";
 // the mini games' process-wide objects and sound player
 import "./miniGames/common/index";
+// the mini games and their widgets
+import "./miniGames/effects/index";
+import "./miniGames/fruitMerge/index";
+import "./miniGames/memoryCards/index";
 // the knife arena game
 import "./knifeArena/knifeComponents";

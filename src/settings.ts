@@ -3,7 +3,8 @@
  * and the promotion cipher's key.
  *
  * - Each value comes from the Vite environment at build time (`VITE_URL_AD`, `VITE_URL_LOGIN`,
- *   `VITE_URL_BUY`, `VITE_HTTP_TIMEOUT_MS`, `VITE_AES_KEY`, `VITE_AES_IV`), else from the
+ *   `VITE_URL_BUY`, `VITE_HTTP_TIMEOUT_MS`, `VITE_AES_KEY`, `VITE_AES_IV`,
+ *   `VITE_MINI_GAME_STORE_KEY`), else from the
  *   defaults below. Outside Vite (plain Node) there is no environment and the defaults hold.
  * - The default addresses are the local stand-in services ("/services/ad/" and so on), relative
  *   addresses resolved against the page. Without a page (Node) they resolve against
@@ -34,6 +35,8 @@ export interface BuildSettings {
   aesKey: string;
   /** AES initialisation vector: 16 hexadecimal characters. */
   aesIv: string;
+  /** Local-storage key under which the mini games' settlement writes their coin and best-score store. */
+  miniGameStoreKey: string;
   /** Run the page on the simulated WeChat runtime. */
   weChat: boolean;
   /** The in-level test buttons (win, lose at once) are kept. */
@@ -50,6 +53,7 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   httpTimeoutMs: 10000,
   aesKey: "6a1f3c9e82b04d57e1c8a29f0b36d4e7",
   aesIv: "c4e81b7f209a5d63",
+  miniGameStoreKey: "miniGameStorageInfo",
   weChat: false,
   debugButtons: false,
 });
@@ -81,6 +85,7 @@ export function configureSettings(partial: Partial<BuildSettings>): void {
   if (partial.httpTimeoutMs !== undefined) next.httpTimeoutMs = partial.httpTimeoutMs;
   if (partial.aesKey !== undefined) next.aesKey = partial.aesKey;
   if (partial.aesIv !== undefined) next.aesIv = partial.aesIv;
+  if (partial.miniGameStoreKey !== undefined) next.miniGameStoreKey = partial.miniGameStoreKey;
   if (partial.weChat !== undefined) next.weChat = partial.weChat;
   if (partial.debugButtons !== undefined) next.debugButtons = partial.debugButtons;
   current = next;
@@ -100,6 +105,7 @@ export function fromEnv(env: Env): BuildSettings {
     httpTimeoutMs: Number(checked("VITE_HTTP_TIMEOUT_MS", env.VITE_HTTP_TIMEOUT_MS, MILLISECONDS, String(DEFAULT_SETTINGS.httpTimeoutMs))),
     aesKey: checked("VITE_AES_KEY", env.VITE_AES_KEY, HEX_32, DEFAULT_SETTINGS.aesKey),
     aesIv: checked("VITE_AES_IV", env.VITE_AES_IV, HEX_16, DEFAULT_SETTINGS.aesIv),
+    miniGameStoreKey: env.VITE_MINI_GAME_STORE_KEY || DEFAULT_SETTINGS.miniGameStoreKey,
     weChat: switchOn(env.VITE_WECHAT),
     debugButtons: switchOn(env.VITE_DEBUG_BUTTONS),
   };

@@ -34,17 +34,20 @@ export interface OpenGameOptions {
   beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
-let server: ViteDevServer | null = null;
-let browser: Browser | null = null;
+// Started once per file; pages opened at the same time share the one start-up.
+let server: Promise<ViteDevServer> | null = null;
+let browser: Promise<Browser> | null = null;
 /** Open pages, each with whether it belongs to the running test (else to the file). */
 const open = new Map<GamePage, "test" | "file">();
 
 export async function startServer(): Promise<string> {
-  if (!server) {
-    server = await createServer({ logLevel: "error", server: { host: "127.0.0.1", port: 0, strictPort: false } });
-    await server.listen();
-  }
-  const address = server.httpServer?.address();
+  server ??= createServer({ logLevel: "error", server: { host: "127.0.0.1", port: 0, strictPort: false } })
+    .then((s) => s.listen())
+    .catch((error: unknown) => {
+      server = null;
+      throw error;
+    });
+  const address = (await server).httpServer?.address();
   if (!address || typeof address === "string") throw new Error("vite did not report its port");
   return `http://127.0.0.1:${address.port}/`;
 }
@@ -53,7 +56,10 @@ export async function launchBrowser(): Promise<Browser> {
   if (!browser) {
     const executablePath = findChromium();
     if (!executablePath) throw new Error("chromium not found: run `tsx tools/ensure-chromium.ts` or set CHROMIUM_PATH");
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    browser = chromium.launch({ executablePath, args: chromiumArgs(), headless: true }).catch((error: unknown) => {
+      browser = null;
+      throw error;
+    });
   }
   return browser;
 }
@@ -95,8 +101,9 @@ export async function closeOpenGames(scope: "test" | "file"): Promise<void> {
 }
 
 export async function stopAll(): Promise<void> {
-  await browser?.close();
+  const [b, s] = [browser, server];
   browser = null;
-  await server?.close();
   server = null;
+  await (await b?.catch(() => null))?.close();
+  await (await s?.catch(() => null))?.close();
 }

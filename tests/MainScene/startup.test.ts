@@ -4,7 +4,6 @@ import { EventManager } from "../../src/Script/Common/EventManager";
 import { EventType } from "../../src/Script/GameSpecial/EventType";
 import { GameConfig } from "../../src/Script/GameSpecial/GameConfig";
 import { GameDirector } from "../../src/MainScene/GameDirector";
-import { miniGlobals } from "../../src/miniGames/common/miniGlobals";
 import { LOBBY, bootToLobby, quietConsole } from "./mainSceneFixture";
 
 describe("scene MainScene from a start-up", () => {
@@ -61,21 +60,7 @@ describe("scene MainScene from a start-up", () => {
     expect(h.node("Canvas").getComponent(GameDirector)!.touchMaskCount).toBe(0);
   });
 
-  it.each([
-    ["btnHcGold", "GameModle_xiGua_gold"],
-    ["btnHcDiamond", "GameModle_xiGua_diamond"],
-    ["btnTolfNode", "GameScene"],
-  ])("the hub button %s asks for scene %s; while it does not exist the player stays in the lobby", async (button, scene) => {
-    const errors = quietConsole();
-    const { h } = await bootToLobby();
-    h.tap(`${LOBBY}/btnController/${button}`);
-    await h.until(() => errors.some((e) => e.includes(`scene "${scene}" does not exist`)), 2, "the log of the missing scene");
-    h.advance(0.5);
-    expect(h.sceneName).toBe("MainScene");
-    expect(h.node(LOBBY).activeInHierarchy).toBe(true);
-    if (button === "btnTolfNode") expect(miniGlobals.global?.nowChoseSmallIndex).toBe(10);
-  });
-
+  // the mini games' hub buttons: tests/miniGames/hubRoads.test.ts
   it("the knife button leads through scene launch into the knife game's scene main", async () => {
     quietConsole();
     const { h } = await bootToLobby();

@@ -4,6 +4,10 @@
  */
 import type { ArtGenerator } from "./ArtGenerator";
 import { animalFace } from "./animalFace";
+import { cardBack } from "./cardBack";
+import { cardFace } from "./cardFace";
+import { comboBadge } from "./comboBadge";
+import { dashLine } from "./dashLine";
 import { bar } from "./bar";
 import { circle } from "./circle";
 import { gameButton } from "./gameButton";
@@ -13,11 +17,14 @@ import { hubIcon } from "./hubIcon";
 import { icon } from "./icon";
 import { item } from "./item";
 import { lobbyBackdrop } from "./lobbyBackdrop";
+import { mergeItem } from "./mergeItem";
 import { person } from "./person";
+import { rainbowBall } from "./rainbowBall";
 import { ribbon } from "./ribbon";
 import { roundRect } from "./roundRect";
 import { scanner } from "./scanner";
 import { skeleton } from "./skeleton";
+import { splash } from "./splash";
 import { skinPortrait } from "./skinPortrait";
 import { skinWear } from "./skinWear";
 import { star } from "./star";
@@ -56,6 +63,13 @@ export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   skeleton,
   item,
   scanner,
+  mergeItem,
+  rainbowBall,
+  dashLine,
+  cardFace,
+  cardBack,
+  splash,
+  comboBadge,
   blackHole,
   burstSheet,
   cartoonFace,

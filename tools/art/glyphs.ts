@@ -30,6 +30,12 @@ export const GLYPHS: Readonly<Record<string, readonly GlyphPart[]>> = {
   home: [fill("M0 -34L36 -2H24V30H7V10H-7V30H-24V-2H-36Z")],
   sound: [speaker, stroke("M14 -14C22 -6 22 6 14 14M24 -26C38 -12 38 12 24 26")],
   mute: [speaker, stroke("M14 -14L36 14M36 -14L14 14")],
+  vibrate: [fill("M-14 -32H14V32H-14Z"), stroke("M-26 -18L-32 -10L-26 -2L-32 6L-26 14M26 -18L32 -10L26 -2L32 6L26 14")],
+  hammer: [fill("M-34 -30H10V-6H-34Z"), fill("M-6 -6H6V34H-6Z")],
+  record: [fill("M0 -30A30 30 0 1 1 0 30A30 30 0 1 1 0 -30Z")],
+  stop: [fill("M-24 -24H24V24H-24Z")],
+  share: [stroke("M-24 6V28H24V6M0 14V-26M-16 -12L0 -28L16 -12")],
+  video: [fill("M-34 -20H14V20H-34Z"), fill("M18 -6L36 -18V18L18 6Z")],
   lock: [stroke("M-18 -4V-16C-18 -40 18 -40 18 -16V-4"), fill("M-30 -6H30V34H-30ZM-5 6V22H5V6Z")],
   replay: [stroke("M26 -6A28 28 0 1 1 10 -24"), fill("M2 -40L28 -28L8 -8Z")],
   gear: [

@@ -35,6 +35,7 @@ import { SystemOrder, type System } from "../core/System";
 import { runtime } from "../core/runtime";
 import { componentNameOf } from "../core/ComponentRegistry";
 import type { Component } from "../core/Component";
+import type { Node } from "../core/Node";
 import { Vec2 } from "../math/Vec2";
 import type { PhysicsCollider } from "./PhysicsCollider";
 import type { RigidBody } from "./RigidBody";
@@ -84,8 +85,8 @@ export class PhysicsManager implements System {
   private readonly _gravity = new Vec2(0, -320);
   private _debugDrawFlags = 0;
   private accumulator = 0;
-  /** Bodies known to the manager (created or waiting to be). */
-  private readonly bodies = new Set<RigidBody>();
+  /** Bodies known to the manager (created or waiting to be); each knows its index here. */
+  private readonly bodies: RigidBody[] = [];
   private readonly pending: (() => void)[] = [];
   /** Contact callbacks running now. */
   private dispatchDepth = 0;
@@ -180,12 +181,23 @@ export class PhysicsManager implements System {
 
   /** @internal a rigid body was enabled on an active node. */
   _track(body: RigidBody): void {
-    this.bodies.add(body);
+    const rec = body._rb;
+    if (rec.index >= 0 && this.bodies[rec.index] === body) return;
+    rec.index = this.bodies.length;
+    this.bodies.push(body);
   }
 
   /** @internal a rigid body was destroyed. */
   _untrack(body: RigidBody): void {
-    this.bodies.delete(body);
+    const rec = body._rb;
+    const i = rec.index;
+    if (i < 0 || this.bodies[i] !== body) return;
+    const last = this.bodies.pop()!;
+    if (last !== body) {
+      this.bodies[i] = last;
+      last._rb.index = i;
+    }
+    rec.index = -1;
   }
 
   private stepWorld(): void {
@@ -204,17 +216,34 @@ export class PhysicsManager implements System {
    */
   private syncBodies(writeNodes: boolean): void {
     this.changeDepth++;
-    try {
-      for (const body of this.bodies) {
-        try {
-          body._sync(writeNodes);
-        } catch (error) {
-          runtime().reportError(error, `${componentNameOf(body.constructor)}.sync`);
+    const list = this.bodies;
+    let i = 0;
+    // one try for the loop (not one per body); a body that throws is reported and skipped
+    // Bodies mostly share a parent (the play field): each parent's world matrix is brought up to
+    // date once, and each node's own is then refreshed on top of it.
+    let fresh: Node | null = null;
+    while (i < list.length) {
+      try {
+        for (; i < list.length; i++) {
+          const body = list[i]!;
+          const parent = body.node.parent;
+          if (parent !== fresh) {
+            if (parent) parent.getWorldMatrix();
+            fresh = parent;
+          }
+          // a node written here may be another body's parent: refresh from the top after a write
+          if (writeNodes) {
+            if (body._writeNode()) fresh = null;
+          } else body._followNode();
         }
+      } catch (error) {
+        fresh = null;
+        const body = list[i];
+        runtime().reportError(error, `${body ? componentNameOf(body.constructor) : "RigidBody"}.sync`);
+        i++;
       }
-    } finally {
-      this.changeDepth--;
     }
+    this.changeDepth--;
     this.flushPending();
   }
 

@@ -52,6 +52,8 @@ export class RigidBodyRecord {
   simulated = false;
   /** The node was written once since the body fell asleep (a sleeping body does not move). */
   wroteAsleep = false;
+  /** Place in the manager's list, -1 when not listed. */
+  index = -1;
 }
 
 export class RigidBody extends Component {
@@ -259,29 +261,43 @@ export class RigidBody extends Component {
   }
 
   /**
-   * @internal One sync: a node changed since the last one moves its body (and rebuilds the
-   * fixtures on a scale change); otherwise, with `writeNode`, an awake moving body moves its node.
+   * @internal Before a step: a node changed since the last sync moves its body (a scale change
+   * rebuilds the fixtures). The node's parent's world matrix must be current.
    */
-  _sync(writeNode: boolean): void {
+  _followNode(): void {
+    const rec = this._rb;
+    if (rec.body === null || !this._enabledInHierarchy) return;
+    const node = this.node;
+    node._refreshWorld();
+    if (node._worldStamp !== rec.stamp) this.syncFromNode(false);
+  }
+
+  /**
+   * @internal After the frame's steps: an awake moving body moves its node (once more after it
+   * falls asleep, then not until it wakes); a node changed meanwhile moves the body instead.
+   * The node's parent's world matrix must be current. Returns whether the node was written.
+   */
+  _writeNode(): boolean {
     const rec = this._rb;
     const body = rec.body;
-    if (!body || !this.enabledInHierarchy || !this.node.isValid) return;
+    if (body === null || !rec.simulated || !this._enabledInHierarchy) return false;
+    if (body.isAwake()) rec.wroteAsleep = false;
+    else if (rec.wroteAsleep) return false;
+    else rec.wroteAsleep = true;
+    if (body.isStatic()) return false;
     const node = this.node;
-    node.getWorldMatrix();
+    node._refreshWorld();
     if (node._worldStamp !== rec.stamp) {
       this.syncFromNode(false);
-      return;
+      return false;
     }
-    if (!writeNode || !rec.simulated || body.isStatic()) return;
-    if (body.isAwake()) rec.wroteAsleep = false;
-    else if (rec.wroteAsleep) return;
-    else rec.wroteAsleep = true;
     const p = body.getPosition();
     node.worldPosition = scratchWorld.set(p.x * PTM_RATIO, p.y * PTM_RATIO);
     const parent = node.parent;
     node.angle = body.getAngle() / DEG - (parent ? parent.worldAngle : 0);
-    node.getWorldMatrix();
+    node._refreshWorld();
     rec.stamp = node._worldStamp;
+    return true;
   }
 
   /** Moves the body to the node (and rebuilds the fixtures when the node's world scale changed). */

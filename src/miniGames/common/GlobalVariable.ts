@@ -8,9 +8,10 @@
  *   last "/": an active child of that name under the scene's "Canvas" means the window is open
  *   (nothing more happens); an inactive one is destroyed and replaced. The new window goes under
  *   "Canvas" at z-order 99 and keeps the callback as `userData.callBack` (no window calls it).
- *   The load completes later; with no "Canvas" then, nothing is placed.
- * - `randomArray` sorts in place with a comparator that answers -1 or 1 at random; the list
- *   keeps its elements, in some order.
+ *   The load completes later; with no "Canvas" then, or when the scene that asked has been left
+ *   meanwhile, nothing is placed.
+ * - `randomArray` shuffles in place, every order equally likely (a sort with a random
+ *   comparator, which favours some orders, would deal biased boards).
  * - Vibration (`onVibrateEvent`) acts only under `isAllowShake`, which nothing turns on. None of
  *   the mini-game runtimes it looks for exists in this system, so it goes to the device's
  *   vibration: 200 ms long, 100 ms short.
@@ -19,10 +20,10 @@
 import { Engine } from "../../engine/core/Engine";
 import type { Node } from "../../engine/core/Node";
 import { Vec2 } from "../../engine/math/Vec2";
-import type { Prefab } from "../../engine/assets/Prefab";
 import { services } from "../../engine/host/services";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/render/Renderer";
 import { createSilentSource, type SoundPlayerFacade } from "./silentSound";
+import { loadResourcesPrefab } from "./resourcesPrefab";
 
 export interface BallRecord {
   indexNum: number;
@@ -79,8 +80,10 @@ export class MiniGlobal {
   }
 
   LoadPrefabData(path: string, callBack?: (...args: unknown[]) => void): void {
+    const asked = Engine.current.scene;
     void loadResourcesPrefab(path).then((prefab) => {
-      if (!prefab) return;
+      // a window asked for by a scene that has been left since stays unopened
+      if (!prefab || Engine.current.scene !== asked) return;
       const canvas = sceneCanvas();
       if (!canvas) return;
       const name = path.slice(path.lastIndexOf("/") + 1);
@@ -98,9 +101,16 @@ export class MiniGlobal {
     return to.toLocal(from.toWorld(position));
   }
 
+  /** Shuffles the list in place, each order equally likely (Fisher-Yates on the engine's random source). */
   randomArray<T>(list: T[]): T[] {
     const random = Engine.current.random;
-    return list.sort(() => (random.next() > 0.5 ? -1 : 1));
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Math.floor(random.next() * (i + 1));
+      const t = list[i]!;
+      list[i] = list[j]!;
+      list[j] = t;
+    }
+    return list;
   }
 
   isAllEqual(list: readonly unknown[]): boolean {
@@ -189,13 +199,6 @@ export class MergeHudGlobal extends MiniGlobal {
     if (!this.isAllowShake) return;
     services().device.vibrate(200);
   }
-}
-
-/** The resources bundle's prefab at `path`, or null (silently) when the bundle does not hold it. */
-async function loadResourcesPrefab(path: string): Promise<Prefab | null> {
-  const bundle = await services().assets.loadBundle("resources");
-  if (!bundle || !bundle.has(path, "prefab")) return null;
-  return bundle.load(path, "prefab");
 }
 
 function sceneCanvas(): Node | null {

@@ -4,7 +4,8 @@
  * 1. the utility module: the quick-game runtime's vendor alias, and `global` (with `init`);
  * 2. the memory-card HUD's module: `GameConfig`;
  * 3. the coin counter's module: `StorageInfo`;
- * 4. the merge HUD's module: `SaveStorageInfo`, `App`, `SoundMgr`, `Step`, `ServerConfig`,
+ * 4. the merge HUD's module: `SaveStorageInfo`, `App` (its `storageName`, the store's storage
+ *    key, from the setting `miniGameStoreKey`), `SoundMgr`, `Step`, `ServerConfig`,
  *    `StorageInfo`, a `global` of its own (so skipped after step 1), then `global.Source` and
  *    `adUtils`.
  * Afterwards the slots are mirrored onto `globalThis` (see miniGlobals.ts). Running the whole
@@ -18,6 +19,7 @@ import { fillMissing, miniGlobals, mirrorMiniGlobals, type MiniGlobalName } from
 import { createServerConfig } from "./ServerConfig";
 import { createSaveStorageInfo, createStorageInfo } from "./StorageInfo";
 import { createSilentSoundMgr, createSilentSource } from "./silentSound";
+import { settings } from "../../settings";
 
 /** Runtime vendors that have an alias; the Honor runtime has none. */
 const VENDOR_ALIAS: Partial<Record<QuickGameVendor, MiniGlobalName>> = { vivo: "vivo", oppo: "oppo" };
@@ -44,7 +46,8 @@ export function installCoinCounterGlobals(): void {
 
 export function installMergeHudGlobals(): void {
   fillMissing("SaveStorageInfo", createSaveStorageInfo);
-  fillMissing("App", () => ({}));
+  // the store's key comes from a setting: nothing else would ever set it
+  fillMissing("App", () => ({ storageName: settings().miniGameStoreKey }));
   fillMissing("SoundMgr", createSilentSoundMgr);
   fillMissing("Step", () => ({}));
   fillMissing("ServerConfig", createServerConfig);

@@ -34,7 +34,7 @@ export interface MiniGlobals {
   SaveStorageInfo?: SaveStorageInfo;
   /** The mini games' own settings object. */
   GameConfig?: MiniGameConfig;
-  /** An empty object; its `storageName` is read and set by nothing. */
+  /** Holds `storageName`, the store's storage key (the setting `miniGameStoreKey`). */
   App?: { storageName?: string };
   SoundMgr?: SoundMgrFacade;
   /** The running (or last) mini game's controller and HUD. */
@@ -54,6 +54,15 @@ export interface MiniGlobals {
 }
 
 export const miniGlobals: MiniGlobals = {};
+
+/**
+ * The running game's controller or HUD from a slot (`GameManage`, `UIManage`) when it is a live
+ * component of `type`; null in another game or once it is destroyed.
+ */
+export function liveSlot<T extends Component>(slot: "GameManage" | "UIManage", type: abstract new (...args: never[]) => T): T | null {
+  const value = miniGlobals[slot];
+  return value instanceof type && value.isValid ? value : null;
+}
 
 export type MiniGlobalName = keyof MiniGlobals;
 

@@ -246,6 +246,19 @@ export class FakeQuickGameRuntime implements QuickGameRuntime {
     return this.create("banner", "createBannerAd", options);
   }
 
+  /** Accelerometer subscribers (the test feeds readings with `emitAcceleration`). */
+  readonly accelerometerListeners = new Set<(reading: { x: number; y: number; z: number }) => void>();
+
+  subscribeAccelerometer(callback: (reading: { x: number; y: number; z: number }) => void): () => void {
+    this.record("runtime", "subscribeAccelerometer", []);
+    this.accelerometerListeners.add(callback);
+    return () => this.accelerometerListeners.delete(callback);
+  }
+
+  emitAcceleration(x: number, y: number, z: number): void {
+    for (const listener of [...this.accelerometerListeners]) listener({ x, y, z });
+  }
+
   showToast(options: { title: string; icon?: string }): void {
     this.record("runtime", "showToast", [options]);
     this.toasts.push({ ...options });

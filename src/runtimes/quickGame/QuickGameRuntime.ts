@@ -71,6 +71,11 @@ export interface QuickGameRuntime {
   hasShortcutInstalled(options: CallbackOptions<boolean | number>): void;
   installShortcut(options: CallbackOptions): void;
   login(options: CallbackOptions<LoginResult, { errCode: number; errMsg: string }> & { needAuthCode: boolean }): void;
+  /**
+   * The runtime's accelerometer (vivo), readings in m/s² with the axes pointing the other way
+   * from the browser's; absent where the runtime has none. Returns the unsubscribe.
+   */
+  subscribeAccelerometer?(callback: (reading: { x: number; y: number; z: number }) => void): () => void;
 }
 
 let installed: QuickGameRuntime | null = null;

@@ -74,6 +74,17 @@ describe("nodes move their bodies", () => {
     expect(body.getAngle()).toBeCloseTo((30 * Math.PI) / 180, 6);
   });
 
+  it("a body follows its node when an ancestor moves", () => {
+    const w = setup({ gravity: { x: 0, y: 0 } });
+    const holder = new Node("holder");
+    w.canvas.addChild(holder);
+    const b = box(holder, "K", 50, 0, 40, 40);
+    holder.setPosition(300, 400);
+    w.step();
+    expect(b.body.body!.getPosition().x * PTM_RATIO).toBeCloseTo(350, 6);
+    expect(b.body.body!.getPosition().y * PTM_RATIO).toBeCloseTo(400, 6);
+  });
+
   it("a node moved while its body is inactive starts there when the body turns active", () => {
     const w = setup();
     floor(w.canvas);

@@ -126,11 +126,20 @@ describe("global", () => {
     hidden.active = false;
     canvas.addChild(hidden);
     g.LoadPrefabData("zuntPrefabs/canvasSwitch");
-    g.LoadPrefabData("prefabs_xiGua/UI/winWindow");
+    g.LoadPrefabData("prefabs/UI/getCoinWindow");
     await h.until(() => canvas.children.some((c) => c.name === "canvasSwitch" && c.active), 1, "the window");
     expect(hidden.isValid).toBe(false);
     expect(canvas.children.map((c) => c.name)).toEqual(["canvasSwitch"]);
-    expect(console.error).not.toHaveBeenCalledWith(expect.stringContaining("winWindow"));
+    expect(console.error).not.toHaveBeenCalledWith(expect.stringContaining("getCoinWindow"));
+  });
+
+  it("LoadPrefabData of a scene that is left before the window has loaded opens nothing in the next scene", async () => {
+    await runScene("GameScene");
+    g.LoadPrefabData("zuntPrefabs/canvasSwitch");
+    const next = await runScene("MainScene");
+    await h.settle();
+    h.advance(0.5);
+    expect(next.getChildByName("canvasSwitch")).toBeNull();
   });
 
   it("onTransitionPosition converts through world space between two nodes' own spaces", async () => {
@@ -147,6 +156,16 @@ describe("global", () => {
     // (10, 0) turned 90° is (0, 10) about `from`: (100, 60) in the Canvas, (70, 25) in `to`
     expect(p.x).toBeCloseTo(70);
     expect(p.y).toBeCloseTo(25);
+  });
+
+  it("randomArray deals every order equally often", () => {
+    const counts = new Map<string, number>();
+    for (let i = 0; i < 6000; i++) {
+      const key = g.randomArray([0, 1, 2]).join("");
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect(counts.size).toBe(6);
+    for (const n of counts.values()) expect(Math.abs(n - 1000)).toBeLessThan(100);
   });
 
   it("randomArray reorders a list of 16 in place and keeps every element", () => {
