@@ -1,7 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { LongFilesFirstSequencer } from "./e2e/support/sequencer";
 
 export default defineConfig({
   test: {
+    // ordering only moves the browser files that play knife matches to the front
+    sequence: { sequencer: LongFilesFirstSequencer },
     projects: [
       {
         test: {
