@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, centre, waitForAd, closeAd, dismissAds, type GamePage } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
-import { ARENA, UI, USER, combatants, looseKnives, nearest, ringToCore, steer, distance } from "./support/knife";
+import { ARENA, UI, combatants, combatantsOf, gatherKnives, nearest, ringToCore, steer, waitMatchStart } from "./support/knife";
 
 /** The ring's radius over the core's radius for n knives, as the ring layout says (defence). */
 function layoutRatio(n: number): number {
@@ -41,17 +41,12 @@ describe("the knife arena game in the browser", () => {
     await game.screenshot("knife-matchmaking");
 
     // the match: 8 combatants, the 25 loose knives beside the 27 of the rings, the clock at 2:30
-    await game.until(
-      () => {
-        const clock = (window as any).__probe.find("Canvas/clock");
-        return clock?.activeInHierarchy && clock.text === "2:30";
-      },
-      undefined,
-      { what: "the match clock at 2:30", timeout: 10_000 },
-    );
-    const start = await combatants(game);
+    await waitMatchStart(game);
+    // one look at the arena counts both (a kill in between would move knives from a ring)
+    const arena = await game.node(ARENA);
+    const start = combatantsOf(arena);
     expect(start).toHaveLength(8);
-    const loose = (await looseKnives(game)).length;
+    const loose = arena.children.filter((c) => c.name === "Knife").length;
     const inRings = start.reduce((n, c) => n + c.knives.length, 0);
     expect(loose + inRings).toBe(52);
     expect(loose).toBeGreaterThanOrEqual(20);
@@ -73,20 +68,7 @@ describe("the knife arena game in the browser", () => {
 
     // touching loose knives grows the ring, its radius as the ring layout says; the loose
     // knives taken are those away from the opponents
-    for (let i = 0; i < 80 && (await ringToCore(game)).knives < 6; i++) {
-      const now = await combatants(game);
-      const me = now[0]!;
-      expect(me.alive).toBe(true);
-      const rivals = now.slice(1).filter((c) => c.alive);
-      const safe = (await looseKnives(game)).filter((k) => rivals.every((r) => distance(r.at, centre(k.rect)) > 260));
-      const knife = nearest(me.at, safe, (k) => centre(k.rect));
-      if (!knife) {
-        await game.page.waitForTimeout(300);
-        continue;
-      }
-      const target = centre(knife.rect);
-      await steer(game, middle, { x: middle.x + target.x - me.at.x, y: middle.y + target.y - me.at.y }, Math.min(700, 120 + distance(me.at, target) * 1.2));
-    }
+    await gatherKnives(game, 6);
     await game.page.waitForTimeout(500);
     const ring = await ringToCore(game);
     expect(ring.knives).toBeGreaterThanOrEqual(6);

@@ -17,6 +17,7 @@ import { GameScene } from "../../src/knifeArena/gamescene/GameScene";
 import { MainUI } from "../../src/knifeArena/ui/main/MainUI";
 import { UIManager } from "../../src/knifeArena/ui/base/UIManager";
 import type { Player } from "../../src/knifeArena/gamescene/Player";
+import { PlayerAI, PlayerAILevel } from "../../src/knifeArena/gamescene/PlayerAI";
 
 export interface KnifeOptions {
   seed?: number;
@@ -87,3 +88,21 @@ export function knifeGame(h: Harness) {
 }
 
 export type KnifeGame = ReturnType<typeof knifeGame>;
+
+/** Opponents that never act and nobody hurt by touch, so that the test decides every death. */
+export function calm(g: KnifeGame): void {
+  for (const p of g.opponents()) {
+    const ai = p.getComponent(PlayerAI)!;
+    ai.aiLevel = PlayerAILevel.none;
+    ai.cmd.Reset();
+    p.stopMove();
+  }
+  g.user.stopMove();
+  for (const p of g.scene.playerArr) p.hp = 1e9;
+}
+
+/** One enemy ring knife on the victim's core. */
+export function kill(victim: Player, killer: Player): void {
+  victim.hp = 10;
+  victim.setDamage(30, killer);
+}

@@ -1,26 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { GameManager, GameStatus } from "../../src/knifeArena/core/GameManager";
 import { DataManager } from "../../src/knifeArena/data/DataManager";
-import { PlayerAILevel, PlayerAI } from "../../src/knifeArena/gamescene/PlayerAI";
+import { PlayerAI } from "../../src/knifeArena/gamescene/PlayerAI";
 import { GameScene } from "../../src/knifeArena/gamescene/GameScene";
 import type { Player } from "../../src/knifeArena/gamescene/Player";
-import { openKnifeGame, type KnifeGame } from "./knifeFixture";
+import { calm, kill, openKnifeGame } from "./knifeFixture";
 
-/** Opponents that never act and nobody hurt by touch, so the test decides every death. */
-function standStill(g: KnifeGame): void {
-  for (const p of g.opponents()) {
-    p.getComponent(PlayerAI)!.aiLevel = PlayerAILevel.none;
-    p.getComponent(PlayerAI)!.cmd.Reset();
-    p.stopMove();
-  }
-  g.user.stopMove();
-  for (const p of g.scene.playerArr) p.hp = 1e9;
-}
 
-function kill(victim: Player, killer: Player): void {
-  victim.hp = 10;
-  victim.setDamage(30, killer);
-}
 
 describe("a match in scene main", () => {
   it("starts from matchmaking with 8 combatants, 25 loose knives and the clock at 2:30", async () => {
@@ -71,7 +57,7 @@ describe("a match in scene main", () => {
   it("ranks the survivors at the clock's end by kills, then by ring size, ties keeping their order", async () => {
     const g = await openKnifeGame({ seed: 2 });
     await g.untilMatch();
-    standStill(g);
+    calm(g);
     const [a, b, c, d, e, f, x] = g.opponents() as Player[];
     const user = g.user;
     kill(x!, a!);
@@ -97,7 +83,7 @@ describe("a match in scene main", () => {
   it("ends at once with the user first when the user kills the last opponent, counting the user's kills only", async () => {
     const g = await openKnifeGame({ seed: 3 });
     await g.untilMatch();
-    standStill(g);
+    calm(g);
     const alive = () => g.opponents().filter((p) => !p.isDead);
     const record = DataManager.instance.getPlayerData();
     const before = record.kills;
@@ -125,7 +111,7 @@ describe("a match in scene main", () => {
   it("runs the end once when two die in one frame, and ignores kills after the end", async () => {
     const g = await openKnifeGame({ seed: 5 });
     await g.untilMatch();
-    standStill(g);
+    calm(g);
     const opponents = g.opponents();
     for (const p of opponents.slice(0, 5)) kill(p, opponents[6]!);
     const opened = vi.spyOn(g.ui.accountUI!, "open");
@@ -145,7 +131,7 @@ describe("a match in scene main", () => {
   it("writes the plain seconds under the clock, counts the last five seconds and waves knives in every 25 steps", async () => {
     const g = await openKnifeGame({ seed: 6 });
     await g.untilMatch();
-    standStill(g);
+    calm(g);
     const waves: number[] = [];
     const init = g.scene.initKnifes.bind(g.scene);
     vi.spyOn(g.scene, "initKnifes").mockImplementation((n) => {
@@ -167,7 +153,7 @@ describe("a match in scene main", () => {
   });
 
   it("fills the opponents a tier leaves out with level 1", async () => {
-    const g = await openKnifeGame({ seed: 1 });
+    await openKnifeGame({ seed: 1 });
     const scene = GameScene.current()!;
     scene.levelConfigData = { ...DataManager.instance.levelConfigDatas[0]!, ailv1: 0, ailv2: 1, ailv3: 1, ailv4: 1 };
     scene.initAIPlayer(5);

@@ -75,3 +75,56 @@ describe("knife boot", () => {
     vi.restoreAllMocks();
   });
 });
+
+describe("knife boot on WeChat", () => {
+  it("asks to try a failed login again, and on success tells the open-data context the tiers and names the player", async () => {
+    const { FakeWeChatApi } = await import("../../src/knifeArena/wx/FakeWeChatApi");
+    const { WXSdk } = await import("../../src/knifeArena/wx/WXSdk");
+    const wx = new FakeWeChatApi();
+    wx.loginFails = true;
+    const g = await openKnifeGame({ wx });
+    for (let i = 0; i < 5 && wx.modals.length === 0; i++) {
+      await wx.settle();
+      g.h.tick();
+    }
+    expect(wx.modals).toHaveLength(1);
+    expect(wx.modals[0]).toMatchObject({ title: "警告", content: "游戏登录失败，请重试", confirmText: "重试", showCancel: false });
+    expect(g.user.getName()).toBe("");
+    wx.loginFails = false;
+    wx.modals[0]!.confirm();
+    for (let i = 0; i < 5 && !WXSdk.instance.isLogin; i++) {
+      await wx.settle();
+      g.h.tick();
+    }
+    expect(WXSdk.instance.isLogin).toBe(true);
+    expect(wx.messages[0]).toMatchObject({ name: "init" });
+    expect((wx.messages[0]!.levelConfigDatas as unknown[]).length).toBe(15);
+    expect(g.user.getName()).toBe("测试玩家");
+    expect(g.h.labelText("Canvas/UI/MainUI/playerMsg/NameTxt")).toBe("测试玩家");
+  });
+});
+
+describe("knife screens and views", () => {
+  it("keeps a screen closed at its place until opened, then centres it 0.01 s later; a missing view opens nothing", async () => {
+    const g = await openKnifeGame();
+    const account = g.ui.accountUI!;
+    expect(account.node.active).toBe(false);
+    expect([account.node.x, account.node.y]).toEqual([-2500, 0]);
+    account.open();
+    expect(account.node.x).toBe(-2500);
+    g.h.tick();
+    g.h.tick();
+    expect([account.node.x, account.node.y]).toEqual([0, 0]);
+    account.close();
+    expect([account.node.active, account.node.x]).toEqual([false, -2500]);
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((...a) => void lines.push(a.join(" ")));
+    let opened = false;
+    g.ui.OpenView("RankView", () => (opened = true));
+    g.ui.closeView("RankView");
+    await g.h.until(() => lines.length > 0, 2, "the log of the missing view");
+    expect(lines).toEqual(["路径prefab/view/RankView找不到资源"]);
+    expect(opened).toBe(false);
+    vi.restoreAllMocks();
+  });
+});
