@@ -1,35 +1,89 @@
 /**
  * The fruit-field lines of `npm run bench`: the resting pile of 60 items stepped through our
- * physics wrapper and through raw planck in the same run (interleaved, frame by frame, headless),
+ * physics wrapper and through raw planck in the same run (interleaved blocks of steps, headless),
  * and the whole frame (physics step, update and render) in chromium. It prints; it asserts nothing.
  */
 import { Engine } from "../src/engine/core/Engine";
 import { NullRenderer } from "../src/engine/render/NullRenderer";
 import { physicsManager, FIXED_STEP } from "../src/engine/physics/PhysicsManager";
-import { FIELD_ITEMS, buildFruitFieldScene, buildRawFruitField, settleEngineField } from "./fruitField";
+import { FIELD_ITEMS, awakeBodies, buildFruitFieldScene, buildRawFruitField, sameBodies, settleEngineField } from "./fruitField";
 import { median, type Bench } from "./Bench";
 import { launchBrowser, startServer } from "../e2e/support/browser";
 
-const FRAMES = 3000;
+/** Steps each side runs before the measured rounds. */
+const WARMUP_STEPS = 600;
+/** Steps timed together (one step of a pile at rest takes a few microseconds). */
+const BLOCK = 50;
+/** Blocks of each side per round, interleaved, the side that goes first alternating. */
+const BLOCKS_PER_ROUND = 40;
+const ROUNDS = 7;
 
-/** Median milliseconds per frame of the wrapper's physics pass and of raw planck's step, on the same field. */
-export function wrapperBesideRawPlanck(): { wrapper: number; raw: number } {
+export interface WrapperBesideRaw {
+  /** Median milliseconds per step over the rounds. */
+  wrapper: number;
+  raw: number;
+  /** Each round's ratio wrapper / raw (of its medians). */
+  ratios: number[];
+  /** What was stepped: bodies, contacts and awake dynamic bodies of each world when measured. */
+  wrapperWorld: string;
+  rawWorld: string;
+  /** Whether both worlds held the same bodies at the same places before and after the rounds. */
+  same: boolean;
+}
+
+/**
+ * The wrapper's physics pass beside raw planck's step on the same field, both at rest: after a
+ * warm-up, rounds of interleaved blocks of steps; per round the median of each side's blocks.
+ */
+export function wrapperBesideRawPlanck(): WrapperBesideRaw {
   const engine = new Engine({ renderer: new NullRenderer(), seed: 1 });
-  settleEngineField(engine, buildFruitFieldScene());
+  const wrapperSettle = settleEngineField(engine, buildFruitFieldScene());
   const manager = physicsManager();
-  const raw = buildRawFruitField();
-  const wrapperTimes: number[] = [];
-  const rawTimes: number[] = [];
-  for (let i = 0; i < FRAMES; i++) {
-    const wrapperFirst = i % 2 === 0;
-    for (const which of wrapperFirst ? ["wrapper", "raw"] : ["raw", "wrapper"]) {
-      const t0 = performance.now();
-      if (which === "wrapper") manager.update(FIXED_STEP);
-      else raw.step(FIXED_STEP, 8, 3);
-      (which === "wrapper" ? wrapperTimes : rawTimes).push(performance.now() - t0);
-    }
+  const { world: raw, settleSeconds: rawSettle } = buildRawFruitField();
+  let same = sameBodies(manager.world, raw);
+  const sides = {
+    wrapper: () => manager.update(FIXED_STEP),
+    raw: () => raw.step(FIXED_STEP, 8, 3),
+  };
+  for (let i = 0; i < WARMUP_STEPS; i++) {
+    sides.wrapper();
+    sides.raw();
   }
-  return { wrapper: median(wrapperTimes), raw: median(rawTimes) };
+  const block = (run: () => void): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < BLOCK; i++) run();
+    return (performance.now() - t0) / BLOCK;
+  };
+  const wrapperRounds: number[] = [];
+  const rawRounds: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const w: number[] = [];
+    const p: number[] = [];
+    for (let i = 0; i < BLOCKS_PER_ROUND; i++) {
+      if ((i + r) % 2 === 0) {
+        w.push(block(sides.wrapper));
+        p.push(block(sides.raw));
+      } else {
+        p.push(block(sides.raw));
+        w.push(block(sides.wrapper));
+      }
+    }
+    wrapperRounds.push(median(w));
+    rawRounds.push(median(p));
+    ratios.push(median(w) / median(p));
+  }
+  same &&= sameBodies(manager.world, raw);
+  const describe = (world: typeof raw, settled: number) =>
+    `${world.getBodyCount()} bodies, ${world.getContactCount()} contacts, ${awakeBodies(world)} awake (at rest after ${settled} s)`;
+  return {
+    wrapper: median(wrapperRounds),
+    raw: median(rawRounds),
+    ratios,
+    wrapperWorld: describe(manager.world, wrapperSettle),
+    rawWorld: describe(raw, rawSettle),
+    same,
+  };
 }
 
 /** Median milliseconds of a whole frame of the settled field in chromium, with the Canvas 2D renderer. */
@@ -47,8 +101,10 @@ export const fruitField: Bench = {
   name: "fruit field",
   async run(print) {
     const r = wrapperBesideRawPlanck();
-    print(`headless, ${FIELD_ITEMS} items resting on the fruit pile: physics wrapper ${(r.wrapper * 1000).toFixed(1)} µs, raw planck ${(r.raw * 1000).toFixed(1)} µs per step`);
-    print(`ratio wrapper / raw planck: ${(r.wrapper / r.raw).toFixed(2)} (target <= 1.1)`);
+    print(`headless, ${FIELD_ITEMS} items resting on the fruit pile (wrapper: ${r.wrapperWorld}; raw: ${r.rawWorld}; ${r.same ? "the same bodies at the same places" : "THE WORLDS DIFFER"})`);
+    print(`  physics wrapper ${(r.wrapper * 1000).toFixed(2)} µs, raw planck ${(r.raw * 1000).toFixed(2)} µs per step (median of ${ROUNDS} rounds)`);
+    const sorted = [...r.ratios].sort((a, b) => a - b);
+    print(`  ratio wrapper / raw planck: ${median(r.ratios).toFixed(2)}, rounds ${sorted[0]!.toFixed(2)} to ${sorted[sorted.length - 1]!.toFixed(2)} (target <= 1.1)`);
     const b = await inChromium();
     if ("error" in b) print(`chromium fruit field: failed: ${b.error}`);
     else print(`chromium, Canvas 2D renderer, ${FIELD_ITEMS} items resting on the fruit pile: median ${b.frameMs.toFixed(3)} ms per frame, physics step plus update plus render (target <= 1.5 ms)`);
