@@ -10,20 +10,25 @@ import { FIELD_ITEMS, awakeBodies, buildFruitFieldScene, buildRawFruitField, sam
 import { median, type Bench } from "./Bench";
 import { launchBrowser, startServer } from "../e2e/support/browser";
 
-/** Steps each side runs before the measured rounds. */
-const WARMUP_STEPS = 600;
+/** Steps each side runs before the measured rounds (the JIT settles). */
+const WARMUP_STEPS = 3000;
 /** Steps timed together (one step of a pile at rest takes a few microseconds). */
 const BLOCK = 50;
-/** Blocks of each side per round, interleaved, the side that goes first alternating. */
+/** Blocks of each side per round, interleaved, the side that goes first turning round. */
 const BLOCKS_PER_ROUND = 40;
 const ROUNDS = 7;
 
 export interface WrapperBesideRaw {
-  /** Median milliseconds per step over the rounds. */
+  /** Median milliseconds per step over the rounds: our physics pass. */
   wrapper: number;
+  /** The same field built straight in planck, its step. */
   raw: number;
+  /** The step of the wrapper's own planck world alone (what the pass costs beyond it is the wrapper's). */
+  bare: number;
   /** Each round's ratio wrapper / raw (of its medians). */
   ratios: number[];
+  /** Each round's ratio wrapper / bare. */
+  bareRatios: number[];
   /** What was stepped: bodies, contacts and awake dynamic bodies of each world when measured. */
   wrapperWorld: string;
   rawWorld: string;
@@ -34,6 +39,9 @@ export interface WrapperBesideRaw {
 /**
  * The wrapper's physics pass beside raw planck's step on the same field, both at rest: after a
  * warm-up, rounds of interleaved blocks of steps; per round the median of each side's blocks.
+ * A third side steps the wrapper's own world without the wrapper (at rest nothing moves, so it
+ * changes nothing): two planck worlds of the same bodies need not step equally fast (their
+ * objects lie apart in memory), and this side shows the wrapper's own cost on one world.
  */
 export function wrapperBesideRawPlanck(): WrapperBesideRaw {
   const engine = new Engine({ renderer: new NullRenderer(), seed: 1 });
@@ -41,45 +49,38 @@ export function wrapperBesideRawPlanck(): WrapperBesideRaw {
   const manager = physicsManager();
   const { world: raw, settleSeconds: rawSettle } = buildRawFruitField();
   let same = sameBodies(manager.world, raw);
-  const sides = {
-    wrapper: () => manager.update(FIXED_STEP),
-    raw: () => raw.step(FIXED_STEP, 8, 3),
-  };
-  for (let i = 0; i < WARMUP_STEPS; i++) {
-    sides.wrapper();
-    sides.raw();
-  }
+  const sides = [
+    () => manager.update(FIXED_STEP),
+    () => raw.step(FIXED_STEP, 8, 3),
+    () => manager.world.step(FIXED_STEP, 8, 3),
+  ];
+  for (let i = 0; i < WARMUP_STEPS; i++) for (const side of sides) side();
   const block = (run: () => void): number => {
     const t0 = performance.now();
     for (let i = 0; i < BLOCK; i++) run();
     return (performance.now() - t0) / BLOCK;
   };
-  const wrapperRounds: number[] = [];
-  const rawRounds: number[] = [];
-  const ratios: number[] = [];
+  const rounds: number[][] = sides.map(() => []);
   for (let r = 0; r < ROUNDS; r++) {
-    const w: number[] = [];
-    const p: number[] = [];
+    const times: number[][] = sides.map(() => []);
     for (let i = 0; i < BLOCKS_PER_ROUND; i++) {
-      if ((i + r) % 2 === 0) {
-        w.push(block(sides.wrapper));
-        p.push(block(sides.raw));
-      } else {
-        p.push(block(sides.raw));
-        w.push(block(sides.wrapper));
+      for (let k = 0; k < sides.length; k++) {
+        const side = (i + r + k) % sides.length;
+        times[side]!.push(block(sides[side]!));
       }
     }
-    wrapperRounds.push(median(w));
-    rawRounds.push(median(p));
-    ratios.push(median(w) / median(p));
+    times.forEach((t, side) => rounds[side]!.push(median(t)));
   }
   same &&= sameBodies(manager.world, raw);
+  const [wrapperRounds, rawRounds, bareRounds] = rounds as [number[], number[], number[]];
   const describe = (world: typeof raw, settled: number) =>
     `${world.getBodyCount()} bodies, ${world.getContactCount()} contacts, ${awakeBodies(world)} awake (at rest after ${settled} s)`;
   return {
     wrapper: median(wrapperRounds),
     raw: median(rawRounds),
-    ratios,
+    bare: median(bareRounds),
+    ratios: wrapperRounds.map((w, r) => w / rawRounds[r]!),
+    bareRatios: wrapperRounds.map((w, r) => w / bareRounds[r]!),
     wrapperWorld: describe(manager.world, wrapperSettle),
     rawWorld: describe(raw, rawSettle),
     same,
@@ -101,10 +102,14 @@ export const fruitField: Bench = {
   name: "fruit field",
   async run(print) {
     const r = wrapperBesideRawPlanck();
+    const spread = (ratios: number[]) => {
+      const sorted = [...ratios].sort((a, b) => a - b);
+      return `${median(ratios).toFixed(2)}, rounds ${sorted[0]!.toFixed(2)} to ${sorted[sorted.length - 1]!.toFixed(2)}`;
+    };
     print(`headless, ${FIELD_ITEMS} items resting on the fruit pile (wrapper: ${r.wrapperWorld}; raw: ${r.rawWorld}; ${r.same ? "the same bodies at the same places" : "THE WORLDS DIFFER"})`);
-    print(`  physics wrapper ${(r.wrapper * 1000).toFixed(2)} µs, raw planck ${(r.raw * 1000).toFixed(2)} µs per step (median of ${ROUNDS} rounds)`);
-    const sorted = [...r.ratios].sort((a, b) => a - b);
-    print(`  ratio wrapper / raw planck: ${median(r.ratios).toFixed(2)}, rounds ${sorted[0]!.toFixed(2)} to ${sorted[sorted.length - 1]!.toFixed(2)} (target <= 1.1)`);
+    print(`  physics wrapper ${(r.wrapper * 1000).toFixed(2)} µs, raw planck ${(r.raw * 1000).toFixed(2)} µs, the wrapper's own world stepped alone ${(r.bare * 1000).toFixed(2)} µs per step (median of ${ROUNDS} rounds)`);
+    print(`  ratio wrapper / raw planck: ${spread(r.ratios)} (target <= 1.1)`);
+    print(`  ratio wrapper / its own world stepped alone: ${spread(r.bareRatios)}`);
     const b = await inChromium();
     if ("error" in b) print(`chromium fruit field: failed: ${b.error}`);
     else print(`chromium, Canvas 2D renderer, ${FIELD_ITEMS} items resting on the fruit pile: median ${b.frameMs.toFixed(3)} ms per frame, physics step plus update plus render (target <= 1.5 ms)`);
