@@ -10,12 +10,15 @@ import type { RigidBody } from "./RigidBody";
  */
 export class BodyTable {
   readonly bodies: RigidBody[] = [];
-  /** The body's node while the component is enabled on a node active in the hierarchy, else null. */
+  /** The body's node while the body exists and the component is enabled on a node active in the hierarchy, else null. */
   readonly nodes: (Node | null)[] = [];
   /** The planck body while it exists in the world. */
   readonly worldBodies: (Body | null)[] = [];
   /** The node's world stamp at the last sync (-1: never). */
   readonly stamps: number[] = [];
+  /** The node's parent at the last sync, and its world stamp then (0 without a parent). */
+  readonly parents: (Node | null)[] = [];
+  readonly parentStamps: number[] = [];
   /** Whether the node was written once since the body fell asleep (a sleeping body does not move). */
   readonly wroteAsleep: boolean[] = [];
 
@@ -32,6 +35,8 @@ export class BodyTable {
     this.nodes.push(null);
     this.worldBodies.push(rec.body);
     this.stamps.push(-1);
+    this.parents.push(null);
+    this.parentStamps.push(-1);
     this.wroteAsleep.push(false);
   }
 
@@ -48,6 +53,8 @@ export class BodyTable {
       this.nodes[i] = this.nodes[last]!;
       this.worldBodies[i] = this.worldBodies[last]!;
       this.stamps[i] = this.stamps[last]!;
+      this.parents[i] = this.parents[last]!;
+      this.parentStamps[i] = this.parentStamps[last]!;
       this.wroteAsleep[i] = this.wroteAsleep[last]!;
       moved._rb.index = i;
     }
@@ -55,6 +62,8 @@ export class BodyTable {
     this.nodes.pop();
     this.worldBodies.pop();
     this.stamps.pop();
+    this.parents.pop();
+    this.parentStamps.pop();
     this.wroteAsleep.pop();
   }
 }

@@ -45,7 +45,7 @@ import { BodyTable } from "./BodyTable";
 import { PhysicsContact } from "./PhysicsContact";
 import { ensureDebugDrawNode, dropDebugDrawNode } from "./PhysicsDebugDrawNode";
 import { ParentSpace } from "./parentSpace";
-import { worldMatrixStale } from "./worldMatrixStale";
+import { movedSinceSync } from "./movedSinceSync";
 
 /** Design units per metre. */
 export const PTM_RATIO = 32;
@@ -206,27 +206,29 @@ export class PhysicsManager implements System {
   }
 
   /**
-   * Before a step: each node changed since its body's last sync moves the body. Bodies mostly
-   * share a parent (the play field): each parent's world matrix is brought up to date once, and
-   * each node's own is then refreshed on top of it.
+   * Before a step: each node that moved since its body's last sync (its own transform, its
+   * parent or its parent's world matrix changed) moves the body; the others are left alone
+   * without a refresh. Bodies mostly share a parent (the play field): each parent's world matrix
+   * is brought up to date once, and a moved node's own is then refreshed on top of it.
    */
   private followNodes(): void {
     this.changeDepth++;
-    const { bodies, nodes, worldBodies, stamps } = this._table;
+    const { bodies, nodes, stamps, parents, parentStamps } = this._table;
     let i = 0;
     let fresh: Node | null = null;
     // one try for the loop (not one per body); a body that throws is reported and skipped
-    while (i < bodies.length) {
+    while (i < nodes.length) {
       try {
-        for (; i < bodies.length; i++) {
+        for (; i < nodes.length; i++) {
           const node = nodes[i]!;
-          if (node === null || worldBodies[i] === null) continue;
+          if (node === null) continue;
           const parent = node.parent;
           if (parent !== fresh) {
             if (parent) parent.getWorldMatrix();
             fresh = parent;
           }
-          if (worldMatrixStale(node)) node._refreshWorld();
+          if (!movedSinceSync(node, parents[i]!, parentStamps[i]!, stamps[i]!)) continue;
+          node._refreshWorld();
           if (node._worldStamp !== stamps[i]) bodies[i]!._syncFromNode(false);
         }
       } catch (error) {
@@ -254,14 +256,13 @@ export class PhysicsManager implements System {
       try {
         for (; i < bodies.length; i++) {
           const b = worldBodies[i]!;
-          if (b === null) continue;
+          if (b === null || b.isStatic()) continue;
           const awake = b.isAwake();
           if (!awake && wroteAsleep[i]) continue;
           const node = nodes[i]!;
           const body = bodies[i]!;
           if (node === null || !body._rb.simulated) continue;
           wroteAsleep[i] = !awake;
-          if (b.isStatic()) continue;
           space.update(node.parent);
           // a written node may be another body's parent: its space is looked at anew
           if (body._writeNode(space) && node.childrenCount > 0) space.forget();

@@ -203,7 +203,7 @@ export class RigidBody extends Component {
     const rec = this._rb;
     rec.manager = manager;
     manager._track(this);
-    manager._table.nodes[rec.index] = this.node;
+    this.updateTableEntry();
     manager.whenUnlocked(() => {
       if (!this.isValid || !this.enabledInHierarchy) return;
       if (!rec.body) this.createBody(manager);
@@ -212,9 +212,8 @@ export class RigidBody extends Component {
   }
 
   override onDisable(): void {
-    const rec = this._rb;
-    if (rec.manager && rec.index >= 0) rec.manager._table.nodes[rec.index] = null;
-    rec.manager?.whenUnlocked(() => this._applySimulated());
+    this.updateTableEntry();
+    this._rb.manager?.whenUnlocked(() => this._applySimulated());
   }
 
   override onDestroy(): void {
@@ -280,7 +279,7 @@ export class RigidBody extends Component {
     space.place(node, p.x * PTM_RATIO, p.y * PTM_RATIO);
     node.angle = body.getAngle() / DEG - space.angle;
     node._refreshWorld();
-    this.setSyncedStamp(node._worldStamp);
+    this.noteSynced();
     return true;
   }
 
@@ -294,7 +293,7 @@ export class RigidBody extends Component {
     if (!body) return;
     const node = this.node;
     const m = node.getWorldMatrix();
-    this.setSyncedStamp(node._worldStamp);
+    this.noteSynced();
     const x = m.tx / PTM_RATIO;
     const y = m.ty / PTM_RATIO;
     const angle = node.worldAngle * DEG;
@@ -316,7 +315,7 @@ export class RigidBody extends Component {
     const rec = this._rb;
     const node = this.node;
     const m = node.getWorldMatrix();
-    this.setSyncedStamp(node._worldStamp);
+    this.noteSynced();
     rec.scaleX = Math.hypot(m.a, m.b);
     rec.scaleY = rec.scaleX === 0 ? 0 : (m.a * m.d - m.b * m.c) / rec.scaleX;
     const v = this._linearVelocity;
@@ -336,9 +335,18 @@ export class RigidBody extends Component {
       active: false,
       userData: this,
     });
-    if (rec.index >= 0) manager._table.worldBodies[rec.index] = rec.body;
+    this.updateTableEntry();
     rec.simulated = false;
     this._attachColliders();
+  }
+
+  /** Tells the manager's table whether the body exists and the component is enabled (the passes skip it otherwise). */
+  private updateTableEntry(): void {
+    const rec = this._rb;
+    const table = rec.manager?._table;
+    if (!table || rec.index < 0) return;
+    table.worldBodies[rec.index] = rec.body;
+    table.nodes[rec.index] = rec.body && this._enabledInHierarchy ? this.node : null;
   }
 
   /** The node's world stamp at the last sync (-1: never). */
@@ -347,9 +355,16 @@ export class RigidBody extends Component {
     return rec.manager && rec.index >= 0 ? rec.manager._table.stamps[rec.index]! : -1;
   }
 
-  private setSyncedStamp(stamp: number): void {
+  /** Notes the node's (and its parent's) world stamp as synced; their world matrices must be current. */
+  private noteSynced(): void {
     const rec = this._rb;
-    if (rec.manager && rec.index >= 0) rec.manager._table.stamps[rec.index] = stamp;
+    const table = rec.manager?._table;
+    if (!table || rec.index < 0) return;
+    const node = this.node;
+    const parent = node.parent;
+    table.stamps[rec.index] = node._worldStamp;
+    table.parents[rec.index] = parent;
+    table.parentStamps[rec.index] = parent ? parent._worldStamp : 0;
   }
 
   /** Wakes every body whose fixtures' bounds overlap this body's, so that resting neighbours report the contact. */
