@@ -1,9 +1,8 @@
 /**
  * The fruit-field benchmark scene: a box of three static walls and 60 circles of the merge
  * game's sizes dropped in rows and left to settle into a pile at rest (every item asleep), built
- * twice alike:
- * through the engine (nodes with sprites, `RigidBody` and `PhysicsCircleCollider`) and straight
- * in a planck world with the same bodies, shapes, materials, gravity and step.
+ * twice alike: through the engine (nodes with sprites, `RigidBody` and `PhysicsCircleCollider`)
+ * and straight in a planck world with the same bodies, shapes, materials, gravity and step.
  */
 import { World, BoxShape, CircleShape } from "planck";
 import { Node } from "../src/engine/core/Node";
