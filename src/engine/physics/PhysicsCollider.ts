@@ -31,6 +31,10 @@ export class PhysicsColliderRecord {
   /** The shape parameters and density the fixture was built for. */
   readonly built: number[] = [];
   warnedNoBody = false;
+  /** Which contact callbacks the node's components have (bits), as of `listenersVersion`. */
+  listeners = 0;
+  /** The node's component version that `listeners` was looked up at (-1: never). */
+  listenersVersion = -1;
 }
 
 export abstract class PhysicsCollider extends Component {

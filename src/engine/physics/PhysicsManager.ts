@@ -18,7 +18,9 @@
  *   awake, non-static body moves its node.
  * - Contacts: `onBeginContact`, `onEndContact`, `onPreSolve` and `onPostSolve` go to every
  *   enabled component of each side's node that has the method, for each side whose body has
- *   `enabledContactListener`, as `(contact, selfCollider, otherCollider)`. They run inside the
+ *   `enabledContactListener`, as `(contact, selfCollider, otherCollider)`. (Which callbacks a
+ *   node's components have is looked up again when its component list changes: a method, or a
+ *   function field that a component has when it joins the node.) They run inside the
  *   step, so the world is locked: body and fixture changes asked for then (activation, type,
  *   position, new or removed colliders, shape changes) wait until right after the step. An
  *   end-contact can also come outside a step, at once, when a body or collider leaves; changes
@@ -39,8 +41,11 @@ import type { Node } from "../core/Node";
 import { Vec2 } from "../math/Vec2";
 import type { PhysicsCollider } from "./PhysicsCollider";
 import type { RigidBody } from "./RigidBody";
+import { BodyTable } from "./BodyTable";
 import { PhysicsContact } from "./PhysicsContact";
 import { ensureDebugDrawNode, dropDebugDrawNode } from "./PhysicsDebugDrawNode";
+import { ParentSpace } from "./parentSpace";
+import { movedSinceSync } from "./movedSinceSync";
 
 /** Design units per metre. */
 export const PTM_RATIO = 32;
@@ -85,14 +90,15 @@ export class PhysicsManager implements System {
   private readonly _gravity = new Vec2(0, -320);
   private _debugDrawFlags = 0;
   private accumulator = 0;
-  /** Bodies known to the manager (created or waiting to be); each knows its index here. */
-  private readonly bodies: RigidBody[] = [];
+  /** @internal Bodies known to the manager (created or waiting to be). */
+  readonly _table = new BodyTable();
   private readonly pending: (() => void)[] = [];
   /** Contact callbacks running now. */
   private dispatchDepth = 0;
   /** Body and fixture changes running now (their callbacks must not start further changes). */
   private changeDepth = 0;
   private readonly contact = new PhysicsContact();
+  private readonly parentSpace = new ParentSpace();
   /** World steps run so far. */
   stepCount = 0;
 
@@ -171,33 +177,22 @@ export class PhysicsManager implements System {
     while (this.accumulator >= FIXED_STEP - 1e-9 && steps < MAX_STEPS_PER_FRAME) {
       this.accumulator -= FIXED_STEP;
       steps++;
-      this.syncBodies(false);
+      this.followNodes();
       this.stepWorld();
     }
     if (steps === MAX_STEPS_PER_FRAME && this.accumulator >= FIXED_STEP) this.accumulator = 0;
     if (this.accumulator < 0) this.accumulator = 0;
-    if (steps > 0) this.syncBodies(true);
+    if (steps > 0) this.writeNodes();
   }
 
   /** @internal a rigid body was enabled on an active node. */
   _track(body: RigidBody): void {
-    const rec = body._rb;
-    if (rec.index >= 0 && this.bodies[rec.index] === body) return;
-    rec.index = this.bodies.length;
-    this.bodies.push(body);
+    this._table.add(body);
   }
 
   /** @internal a rigid body was destroyed. */
   _untrack(body: RigidBody): void {
-    const rec = body._rb;
-    const i = rec.index;
-    if (i < 0 || this.bodies[i] !== body) return;
-    const last = this.bodies.pop()!;
-    if (last !== body) {
-      this.bodies[i] = last;
-      last._rb.index = i;
-    }
-    rec.index = -1;
+    this._table.remove(body);
   }
 
   private stepWorld(): void {
@@ -211,35 +206,70 @@ export class PhysicsManager implements System {
   }
 
   /**
-   * Node-driven moves first (a node changed since the last sync moves its body); with
-   * `writeNodes`, awake bodies that the step moved then move their nodes.
+   * Before a step: each node that moved since its body's last sync (its own transform, its
+   * parent or its parent's world matrix changed) moves the body; the others are left alone
+   * without a refresh. Bodies mostly share a parent (the play field): each parent's world matrix
+   * is brought up to date once, and a moved node's own is then refreshed on top of it.
    */
-  private syncBodies(writeNodes: boolean): void {
+  private followNodes(): void {
     this.changeDepth++;
-    const list = this.bodies;
+    const { bodies, nodes, stamps, parents, parentStamps } = this._table;
     let i = 0;
-    // one try for the loop (not one per body); a body that throws is reported and skipped
-    // Bodies mostly share a parent (the play field): each parent's world matrix is brought up to
-    // date once, and each node's own is then refreshed on top of it.
     let fresh: Node | null = null;
-    while (i < list.length) {
+    // one try for the loop (not one per body); a body that throws is reported and skipped
+    while (i < nodes.length) {
       try {
-        for (; i < list.length; i++) {
-          const body = list[i]!;
-          const parent = body.node.parent;
+        for (; i < nodes.length; i++) {
+          const node = nodes[i]!;
+          if (node === null) continue;
+          const parent = node.parent;
           if (parent !== fresh) {
             if (parent) parent.getWorldMatrix();
             fresh = parent;
           }
-          // a node written here may be another body's parent: refresh from the top after a write
-          if (writeNodes) {
-            if (body._writeNode()) fresh = null;
-          } else body._followNode();
+          if (!movedSinceSync(node, parents[i]!, parentStamps[i]!, stamps[i]!)) continue;
+          node._refreshWorld();
+          if (node._worldStamp !== stamps[i]) bodies[i]!._syncFromNode(false);
         }
       } catch (error) {
         fresh = null;
-        const body = list[i];
-        runtime().reportError(error, `${body ? componentNameOf(body.constructor) : "RigidBody"}.sync`);
+        reportSyncError(error, bodies[i]);
+        i++;
+      }
+    }
+    this.changeDepth--;
+    this.flushPending();
+  }
+
+  /**
+   * After the frame's steps: each awake moving body moves its node (once more after it falls
+   * asleep, then not until it wakes); a node changed meanwhile moves its body instead. The
+   * parent's inverse world matrix is worked out once for the bodies that share it.
+   */
+  private writeNodes(): void {
+    this.changeDepth++;
+    const { bodies, nodes, worldBodies, wroteAsleep } = this._table;
+    const space = this.parentSpace;
+    space.forget();
+    let i = 0;
+    while (i < bodies.length) {
+      try {
+        for (; i < bodies.length; i++) {
+          const b = worldBodies[i]!;
+          if (b === null || b.isStatic()) continue;
+          const awake = b.isAwake();
+          if (!awake && wroteAsleep[i]) continue;
+          const node = nodes[i]!;
+          const body = bodies[i]!;
+          if (node === null || !body._rb.simulated) continue;
+          wroteAsleep[i] = !awake;
+          space.update(node.parent);
+          // a written node may be another body's parent: its space is looked at anew
+          if (body._writeNode(space) && node.childrenCount > 0) space.forget();
+        }
+      } catch (error) {
+        space.forget();
+        reportSyncError(error, bodies[i]);
         i++;
       }
     }
@@ -249,7 +279,7 @@ export class PhysicsManager implements System {
 
   /** Applies the changes that waited, in the order asked (also those they ask for in turn). */
   private flushPending(): void {
-    if (this.locked || this.pending.length === 0) return;
+    if (this.pending.length === 0 || this.locked) return;
     this.changeDepth++;
     try {
       for (let i = 0; i < this.pending.length; i++) {
@@ -271,12 +301,16 @@ export class PhysicsManager implements System {
     const a = fa.getUserData() as PhysicsCollider | null;
     const b = fb.getUserData() as PhysicsCollider | null;
     if (!a || !b) return;
+    const bit = CALLBACK_BITS[method];
+    // most contacts have no listener on either side (a pre-solve every step for each touching pair)
+    const hearsA = hears(fa, a, bit);
+    if (!hearsA && !hears(fb, b, bit)) return;
     const contact = this.contact;
     this.dispatchDepth++;
     try {
       contact._bind(raw, a, b);
-      if (listens(fa)) this.notifySide(a, b, method);
-      if (listens(fb)) this.notifySide(b, a, method);
+      if (hearsA) this.notifySide(a, b, method);
+      if (hears(fb, b, bit)) this.notifySide(b, a, method);
     } finally {
       contact._unbind();
       this.dispatchDepth--;
@@ -302,9 +336,37 @@ export class PhysicsManager implements System {
   }
 }
 
-function listens(fixture: Fixture): boolean {
+const CALLBACK_BITS: Record<CallbackName, number> = { onBeginContact: 1, onEndContact: 2, onPreSolve: 4, onPostSolve: 8 };
+
+/**
+ * Whether the side of `fixture` (collider `collider`) hears a callback: its body listens and a
+ * component of its node has the method. Which methods the node's components have is looked up
+ * again only when its component list changes.
+ */
+function hears(fixture: Fixture, collider: PhysicsCollider, bit: number): boolean {
   const body = fixture.getBody().getUserData() as RigidBody | null;
-  return !!body && body.enabledContactListener;
+  if (!body || !body.enabledContactListener) return false;
+  const node = collider.node;
+  if (!node) return false;
+  const rec = collider._pc;
+  if (rec.listenersVersion !== node._componentsVersion) {
+    const comps = node.components;
+    let bits = 0;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i] as Component & PhysicsContactListener;
+      if (typeof comp.onBeginContact === "function") bits |= CALLBACK_BITS.onBeginContact;
+      if (typeof comp.onEndContact === "function") bits |= CALLBACK_BITS.onEndContact;
+      if (typeof comp.onPreSolve === "function") bits |= CALLBACK_BITS.onPreSolve;
+      if (typeof comp.onPostSolve === "function") bits |= CALLBACK_BITS.onPostSolve;
+    }
+    rec.listeners = bits;
+    rec.listenersVersion = node._componentsVersion;
+  }
+  return (rec.listeners & bit) !== 0;
+}
+
+function reportSyncError(error: unknown, body: RigidBody | undefined): void {
+  runtime().reportError(error, `${body ? componentNameOf(body.constructor) : "RigidBody"}.sync`);
 }
 
 /** The current engine's physics manager, added to it on first use. */

@@ -31,28 +31,27 @@ import { readPoint, type PointLike } from "../collision/fieldValues";
 import { PhysicsCollider } from "./PhysicsCollider";
 import { PTM_RATIO, physicsManager, type PhysicsManager } from "./PhysicsManager";
 import { wakeAround } from "./wake";
+import type { ParentSpace } from "./parentSpace";
 
 export type RigidBodyType = "static" | "kinematic" | "dynamic";
 
 const BODY_TYPES: readonly RigidBodyType[] = ["static", "kinematic", "dynamic"];
 const DEG = Math.PI / 180;
 const scratch = new Vec2();
-const scratchWorld = new Vec2();
 
-/** @internal The body's bookkeeping; not copied by cloning or set by data. */
+/**
+ * @internal The body's bookkeeping; not copied by cloning or set by data. What the sync passes
+ * read of every body lives in the manager's `BodyTable` at `index`.
+ */
 export class RigidBodyRecord {
   manager: PhysicsManager | null = null;
   body: Body | null = null;
-  /** The node's world stamp at the last sync (-1: never). */
-  stamp = -1;
   /** The world scale the fixtures were built for. */
   scaleX = 1;
   scaleY = 1;
   /** Whether the body is in the simulation as last applied. */
   simulated = false;
-  /** The node was written once since the body fell asleep (a sleeping body does not move). */
-  wroteAsleep = false;
-  /** Place in the manager's list, -1 when not listed. */
+  /** Place in the manager's table, -1 when not listed. */
   index = -1;
 }
 
@@ -204,6 +203,7 @@ export class RigidBody extends Component {
     const rec = this._rb;
     rec.manager = manager;
     manager._track(this);
+    this.updateTableEntry();
     manager.whenUnlocked(() => {
       if (!this.isValid || !this.enabledInHierarchy) return;
       if (!rec.body) this.createBody(manager);
@@ -212,6 +212,7 @@ export class RigidBody extends Component {
   }
 
   override onDisable(): void {
+    this.updateTableEntry();
     this._rb.manager?.whenUnlocked(() => this._applySimulated());
   }
 
@@ -251,7 +252,7 @@ export class RigidBody extends Component {
     if (want === rec.simulated) return;
     rec.simulated = want;
     if (want) {
-      this.syncFromNode(true);
+      this._syncFromNode(true);
       body.setActive(true);
       body.setAwake(true);
       this.wakeOverlapping();
@@ -261,53 +262,38 @@ export class RigidBody extends Component {
   }
 
   /**
-   * @internal Before a step: a node changed since the last sync moves its body (a scale change
-   * rebuilds the fixtures). The node's parent's world matrix must be current.
+   * @internal After the frame's steps, for an awake moving body (or one just asleep): the body
+   * moves its node, which lies in `space` (up to date for the node's parent); a node changed
+   * since the last sync moves the body instead. Returns whether the node was written.
    */
-  _followNode(): void {
+  _writeNode(space: ParentSpace): boolean {
     const rec = this._rb;
-    if (rec.body === null || !this._enabledInHierarchy) return;
+    const body = rec.body!;
     const node = this.node;
     node._refreshWorld();
-    if (node._worldStamp !== rec.stamp) this.syncFromNode(false);
-  }
-
-  /**
-   * @internal After the frame's steps: an awake moving body moves its node (once more after it
-   * falls asleep, then not until it wakes); a node changed meanwhile moves the body instead.
-   * The node's parent's world matrix must be current. Returns whether the node was written.
-   */
-  _writeNode(): boolean {
-    const rec = this._rb;
-    const body = rec.body;
-    if (body === null || !rec.simulated || !this._enabledInHierarchy) return false;
-    if (body.isAwake()) rec.wroteAsleep = false;
-    else if (rec.wroteAsleep) return false;
-    else rec.wroteAsleep = true;
-    if (body.isStatic()) return false;
-    const node = this.node;
-    node._refreshWorld();
-    if (node._worldStamp !== rec.stamp) {
-      this.syncFromNode(false);
+    if (node._worldStamp !== this.syncedStamp()) {
+      this._syncFromNode(false);
       return false;
     }
     const p = body.getPosition();
-    node.worldPosition = scratchWorld.set(p.x * PTM_RATIO, p.y * PTM_RATIO);
-    const parent = node.parent;
-    node.angle = body.getAngle() / DEG - (parent ? parent.worldAngle : 0);
+    space.place(node, p.x * PTM_RATIO, p.y * PTM_RATIO);
+    node.angle = body.getAngle() / DEG - space.angle;
     node._refreshWorld();
-    rec.stamp = node._worldStamp;
+    this.noteSynced();
     return true;
   }
 
-  /** Moves the body to the node (and rebuilds the fixtures when the node's world scale changed). */
-  private syncFromNode(force: boolean): void {
+  /**
+   * @internal Moves the body to the node (and rebuilds the fixtures when the node's world scale
+   * changed). The node's parent's world matrix must be current.
+   */
+  _syncFromNode(force: boolean): void {
     const rec = this._rb;
     const body = rec.body;
     if (!body) return;
     const node = this.node;
     const m = node.getWorldMatrix();
-    rec.stamp = node._worldStamp;
+    this.noteSynced();
     const x = m.tx / PTM_RATIO;
     const y = m.ty / PTM_RATIO;
     const angle = node.worldAngle * DEG;
@@ -329,7 +315,7 @@ export class RigidBody extends Component {
     const rec = this._rb;
     const node = this.node;
     const m = node.getWorldMatrix();
-    rec.stamp = node._worldStamp;
+    this.noteSynced();
     rec.scaleX = Math.hypot(m.a, m.b);
     rec.scaleY = rec.scaleX === 0 ? 0 : (m.a * m.d - m.b * m.c) / rec.scaleX;
     const v = this._linearVelocity;
@@ -349,8 +335,36 @@ export class RigidBody extends Component {
       active: false,
       userData: this,
     });
+    this.updateTableEntry();
     rec.simulated = false;
     this._attachColliders();
+  }
+
+  /** Tells the manager's table whether the body exists and the component is enabled (the passes skip it otherwise). */
+  private updateTableEntry(): void {
+    const rec = this._rb;
+    const table = rec.manager?._table;
+    if (!table || rec.index < 0) return;
+    table.worldBodies[rec.index] = rec.body;
+    table.nodes[rec.index] = rec.body && this._enabledInHierarchy ? this.node : null;
+  }
+
+  /** The node's world stamp at the last sync (-1: never). */
+  private syncedStamp(): number {
+    const rec = this._rb;
+    return rec.manager && rec.index >= 0 ? rec.manager._table.stamps[rec.index]! : -1;
+  }
+
+  /** Notes the node's (and its parent's) world stamp as synced; their world matrices must be current. */
+  private noteSynced(): void {
+    const rec = this._rb;
+    const table = rec.manager?._table;
+    if (!table || rec.index < 0) return;
+    const node = this.node;
+    const parent = node.parent;
+    table.stamps[rec.index] = node._worldStamp;
+    table.parents[rec.index] = parent;
+    table.parentStamps[rec.index] = parent ? parent._worldStamp : 0;
   }
 
   /** Wakes every body whose fixtures' bounds overlap this body's, so that resting neighbours report the contact. */

@@ -138,6 +138,86 @@ describe("nodes move their bodies", () => {
   });
 });
 
+describe("bodies at rest", () => {
+  type Ball = ReturnType<typeof ball>;
+  /** A ball asleep on the floor (its centre at (375, 140)) under a holder at the origin. */
+  function resting() {
+    const w = setup();
+    floor(w.canvas);
+    const holder = new Node("holder");
+    w.canvas.addChild(holder);
+    const b = ball(holder, "B", 375, 140, 40);
+    w.seconds(3);
+    expect(b.body.awake).toBe(false);
+    return { w, holder, b };
+  }
+  const bodyAt = (b: Ball) => {
+    const p = b.body.body!.getPosition();
+    return [p.x * PTM_RATIO, p.y * PTM_RATIO];
+  };
+
+  // each move returns where the node's world position now is, worked out without asking the node
+  it.each<[string, (b: Ball, holder: Node) => [number, number]]>([
+    ["its node is moved", (b) => (b.node.setPosition(200, 400), [200, 400])],
+    // reading the world position brings the node's world matrix up to date before the pass looks
+    ["its node is moved and its world position read", (b) => (b.node.setPosition(200, 400), void b.node.worldPosition, [200, 400])],
+    ["its node's parent is moved", (b, holder) => (holder.setPosition(-175, 260), [b.node.x - 175, b.node.y + 260])],
+    ["its node is put under another parent", (b, holder) => {
+      const other = new Node("other");
+      other.setPosition(-175, 260);
+      holder.parent!.addChild(other);
+      other.addChild(b.node);
+      return [b.node.x - 175, b.node.y + 260];
+    }],
+  ])("a sleeping body follows when %s, wakes, and then moves its node", (_, move) => {
+    const { w, holder, b } = resting();
+    const [x, y] = move(b, holder);
+    w.step();
+    const [bx, by] = bodyAt(b);
+    expect(bx).toBeCloseTo(x, 6);
+    // one step of fall at most
+    expect(by).toBeLessThan(y);
+    expect(by).toBeGreaterThan(y - 1);
+    expect(b.body.awake).toBe(true);
+    w.seconds(3);
+    expect(b.node.worldPosition.x).toBeCloseTo(x, 3);
+    expect(b.node.worldPosition.y).toBeCloseTo(140, 0);
+  });
+
+  it.each<[string, (w: ReturnType<typeof setup>, b: Ball) => void]>([
+    ["by code", (_w, b) => void (b.body.linearVelocity = { x: 300, y: 0 })],
+    ["by a ball rolling into it", (w) => void (ball(w.canvas, "R", 100, 140, 40).body.linearVelocity = { x: 600, y: 0 })],
+  ])("a sleeping body woken %s moves its node again", (_, wake) => {
+    const { w, b } = resting();
+    wake(w, b);
+    w.seconds(1);
+    expect(b.node.x).toBeGreaterThan(400);
+    expect(b.node.worldPosition.x).toBeCloseTo(bodyAt(b)[0]!, 6);
+  });
+
+  it("bodies under one turned, scaled and moved parent each write their node in its space", () => {
+    const w = setup({ gravity: { x: 0, y: 0 } });
+    const holder = new Node("holder");
+    holder.setPosition(200, 300);
+    holder.angle = 90;
+    holder.scale = 2;
+    w.canvas.addChild(holder);
+    const balls = [0, 1, 2].map((i) => ball(holder, `B${i}`, 30 * i, 0, 10));
+    balls.forEach((b, i) => void (b.body.linearVelocity = { x: 30 * (i + 1), y: 0 }));
+    w.seconds(1);
+    holder.x = 250;
+    w.seconds(1);
+    balls.forEach((b, i) => {
+      const [bx, by] = bodyAt(b);
+      expect(b.node.worldPosition.x).toBeCloseTo(bx!, 6);
+      expect(b.node.worldPosition.y).toBeCloseTo(by!, 6);
+      // started at (200, 300 + 60 i), 2 s at the velocity, carried 50 along x halfway
+      expect(bx).toBeCloseTo(200 + 50 + 60 * (i + 1), 3);
+      expect(by).toBeCloseTo(300 + 60 * i, 3);
+    });
+  });
+});
+
 describe("the body's life follows its node", () => {
   it("deactivating takes the body out of the simulation; destroying removes it from the world", () => {
     const w = setup();

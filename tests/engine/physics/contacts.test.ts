@@ -49,6 +49,27 @@ describe("contacts reach both sides", () => {
     expect(w.take()).toEqual(["begin B:floor"]);
   });
 
+  it("a listener added while two bodies touch hears from the next step on; a removed one no longer hears", () => {
+    const w = setup({ gravity: { x: 0, y: 0 }, enabled: false });
+    floor(w.canvas, { listen: false });
+    // a node whose components have no contact callbacks when the first contact comes
+    const b = ball(w.canvas, "B", 100, 139, 40);
+    b.node.getComponent(PhysicsLog)!.destroy();
+    w.step();
+    w.manager.enabled = true;
+    b.body.linearVelocity = { x: 50, y: 0 };
+    w.step(5);
+    const pres: string[] = [];
+    const reactor = b.node.addComponent(Reactor);
+    reactor.onPre = (_s, other) => void pres.push(other.node.name);
+    w.step(5);
+    expect(pres).toEqual(["floor", "floor", "floor", "floor", "floor"]);
+    reactor.destroy();
+    w.step(5);
+    expect(pres).toHaveLength(5);
+    expect(w.take()).toEqual([]);
+  });
+
   it("a disabled pre-solve contact lets the bodies pass through each other", () => {
     const w = setup();
     floor(w.canvas);
