@@ -82,7 +82,10 @@ export class Node {
   private _color = new Color();
   private _zIndex = 0;
 
+  /** The world matrix is stale because the local transform (or the parent) changed. */
   private _localDirty = true;
+  /** The local matrix is stale: set with `_localDirty`, cleared by composing it. */
+  private _matrixStale = true;
   private readonly _localMatrix = new Mat2D();
   private readonly _worldMatrix = new Mat2D();
   /** Bumped whenever the world matrix is recomputed. */
@@ -251,6 +254,7 @@ export class Node {
       newParent._sortedChildren = null;
     }
     this._localDirty = true;
+    this._matrixStale = true;
   }
 
   get siblingIndex(): number {
@@ -501,6 +505,7 @@ export class Node {
     if (this._x !== v) {
       this._x = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
   get y(): number {
@@ -510,6 +515,7 @@ export class Node {
     if (this._y !== v) {
       this._y = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
   get z(): number {
@@ -537,6 +543,7 @@ export class Node {
       this._x = x;
       this._y = y ?? this._y;
       this._localDirty = true;
+      this._matrixStale = true;
     }
     if (z !== undefined) this._z = z;
     return this;
@@ -560,6 +567,7 @@ export class Node {
     if (this._scaleX !== v) {
       this._scaleX = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
   get scaleY(): number {
@@ -569,6 +577,7 @@ export class Node {
     if (this._scaleY !== v) {
       this._scaleY = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
   get scaleZ(): number {
@@ -596,6 +605,7 @@ export class Node {
     this._scaleY = y ?? x;
     if (z !== undefined) this._scaleZ = z;
     this._localDirty = true;
+    this._matrixStale = true;
     return this;
   }
 
@@ -607,6 +617,7 @@ export class Node {
     if (this._angle !== v) {
       this._angle = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
   get eulerX(): number {
@@ -616,6 +627,7 @@ export class Node {
     if (this._eulerX !== v) {
       this._eulerX = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
   get eulerY(): number {
@@ -625,6 +637,7 @@ export class Node {
     if (this._eulerY !== v) {
       this._eulerY = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
   /** A copy of the Euler angles (x, y, z = angle). */
@@ -639,6 +652,7 @@ export class Node {
     this._eulerY = y;
     this._angle = z;
     this._localDirty = true;
+    this._matrixStale = true;
     return this;
   }
 
@@ -649,6 +663,7 @@ export class Node {
     if (this._skewX !== v) {
       this._skewX = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
   get skewY(): number {
@@ -658,6 +673,7 @@ export class Node {
     if (this._skewY !== v) {
       this._skewY = v;
       this._localDirty = true;
+      this._matrixStale = true;
     }
   }
 
@@ -727,7 +743,7 @@ export class Node {
 
   /** Local matrix: own space into the parent's space. */
   getLocalMatrix(): Mat2D {
-    if (this._localDirty) this._composeLocal();
+    if (this._matrixStale) this._composeLocal();
     return this._localMatrix;
   }
 
@@ -744,11 +760,12 @@ export class Node {
     const p = this._parent;
     const pv = p ? p._worldVersion : 0;
     if (this._localDirty || pv !== this._seenParentVersion || p !== this._seenParent) {
-      if (this._localDirty) this._composeLocal();
+      if (this._matrixStale) this._composeLocal();
       if (p) Mat2D.multiply(p._worldMatrix, this._localMatrix, this._worldMatrix);
       else this._worldMatrix.copyFrom(this._localMatrix);
       this._seenParentVersion = pv;
       this._seenParent = p;
+      this._localDirty = false;
       this._worldVersion++;
     }
     return this._worldMatrix;
@@ -765,7 +782,7 @@ export class Node {
     if (this._eulerY !== 0) sx *= Math.cos((this._eulerY * Math.PI) / 180);
     if (this._eulerX !== 0) sy *= Math.cos((this._eulerX * Math.PI) / 180);
     this._localMatrix.compose(this._x, this._y, this._angle, sx, sy, this._skewX, this._skewY);
-    this._localDirty = false;
+    this._matrixStale = false;
   }
 
   /** A point in this node's own space, in world space. */
