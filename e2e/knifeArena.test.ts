@@ -1,7 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, centre, waitForAd, closeAd, dismissAds, type GamePage } from "./support/browser";
 import { openLobby } from "./support/xray";
-import { ARENA, KNIFE_BUTTON, UI, combatants, combatantsOf, gatherKnives, nearest, ringToCore, steer, waitMatchStart } from "./support/knife";
+import {
+  ARENA,
+  KNIFE_BUTTON,
+  MatchLeft,
+  UI,
+  combatants,
+  combatantsOf,
+  gatherKnives,
+  playUntil,
+  ringToCore,
+  seeAll,
+  userAlive,
+  waitMatchStart,
+  watch,
+} from "./support/knife";
+
+const USER_NAME = "小李飞刀";
+const KILL_MESSAGE = `${UI}/MessageUI`;
 
 /** The ring's radius over the core's radius for n knives, as the ring layout says (defence). */
 function layoutRatio(n: number): number {
@@ -52,54 +69,86 @@ describe("the knife arena game in the browser", () => {
     expect(loose).toBeGreaterThanOrEqual(20);
     await dismissAds(game);
 
-    // dragging steers through the joystick: the arena slides the other way under the camera
-    const middle = await screenCentre(game);
-    const tileBefore = centre((await game.node(`${ARENA}/floor/tile_1_1`)).rect);
-    const { mouse } = game.page;
-    await mouse.move(middle.x, middle.y);
-    await mouse.down();
-    await mouse.move(middle.x + 100, middle.y, { steps: 5 });
-    await game.waitActive("Canvas/joystick", { timeout: 2_000 });
-    await game.page.waitForTimeout(600);
-    await mouse.up();
-    await game.waitInactive("Canvas/joystick", { timeout: 2_000 });
-    const tileAfter = centre((await game.node(`${ARENA}/floor/tile_1_1`)).rect);
-    expect(tileAfter.x).toBeLessThan(tileBefore.x - 50);
+    // the rest is played as a player plays: after a death (an opponent may even start on top of
+    // the user) the account screen's replay leads into the next match
+    await seeAll(game, [
+      [
+        "dragging steers through the joystick: the arena slides the other way under the camera",
+        async () => {
+          const middle = await screenCentre(game);
+          const tileBefore = centre((await game.node(`${ARENA}/floor/tile_1_1`)).rect);
+          const { mouse } = game.page;
+          await mouse.move(middle.x, middle.y);
+          await mouse.down();
+          try {
+            await mouse.move(middle.x + 100, middle.y, { steps: 5 });
+            await game.waitActive("Canvas/joystick", { timeout: 2_000 });
+            await game.page.waitForTimeout(600);
+          } finally {
+            await mouse.up();
+          }
+          if (!(await userAlive(game))) throw new MatchLeft("the user died");
+          await game.waitInactive("Canvas/joystick", { timeout: 2_000 });
+          const tileAfter = centre((await game.node(`${ARENA}/floor/tile_1_1`)).rect);
+          expect(tileAfter.x).toBeLessThan(tileBefore.x - 50);
+          return true;
+        },
+      ],
+      [
+        "touching loose knives grows the ring as the ring layout says; the opponents pick up knives too",
+        async () => {
+          const before = await combatants(game);
+          await gatherKnives(game, 6);
+          // the ring has settled from its last knife's flight when it stands as the layout says
+          await game.page.waitForTimeout(500);
+          const ring = await ringToCore(game);
+          if (!(await userAlive(game))) throw new MatchLeft("the user died");
+          expect(ring.knives).toBeGreaterThanOrEqual(6);
+          expect(ring.ratio).toBeCloseTo(layoutRatio(ring.knives), 0);
+          await game.screenshot("knife-arena-rings");
+          const later = await combatants(game);
+          expect(later.slice(1).some((c, i) => c.knives.length > before[i + 1]!.knives.length || !c.alive)).toBe(true);
+          return true;
+        },
+      ],
+      [
+        "a ring knife of the user on an opponent's core kills it, with the kill message",
+        async () => {
+          // the message shows for a second: watched at every frame
+          const kill = await watch(
+            game,
+            ([path, name]) => {
+              const probe = (window as any).__probe;
+              return probe.find(path)?.activeInHierarchy && probe.find(`${path}/bar/killerNameTxt`)?.text === name;
+            },
+            [KILL_MESSAGE, USER_NAME] as const,
+          );
+          try {
+            await playUntil(game, { kind: "hunt" }, () => kill.seen(), 150_000, "a kill");
+          } finally {
+            await kill.stop();
+          }
+          await game.screenshot("knife-kill");
+          return true;
+        },
+      ],
+    ]);
+    expect((await game.node(`${KILL_MESSAGE}/bar/killerNameTxt`)).text).toBe(USER_NAME);
 
-    // touching loose knives grows the ring, its radius as the ring layout says; the loose
-    // knives taken are those away from the opponents
-    await gatherKnives(game, 6);
-    await game.page.waitForTimeout(500);
-    const ring = await ringToCore(game);
-    expect(ring.knives).toBeGreaterThanOrEqual(6);
-    expect(ring.ratio).toBeCloseTo(layoutRatio(ring.knives), 0);
-    await game.screenshot("knife-arena-rings");
-
-    // the opponents pick up knives too
-    const later = await combatants(game);
-    expect(later.slice(1).some((c, i) => c.knives.length > start[i + 1]!.knives.length || !c.alive)).toBe(true);
-
-    // attack: go for the nearest opponent with the wide ring until the user kills one
-    const killMessage = `${UI}/MessageUI`;
-    for (let i = 0; i < 200 && !(await game.find(killMessage))?.activeInHierarchy; i++) {
-      if (logs.some((l) => l.includes("飞刀对局结束"))) break;
-      const now = await combatants(game);
-      const me = now[0]!;
-      if (!me.alive) break;
-      const rival = nearest(me.at, now.slice(1).filter((c) => c.alive), (c) => c.at);
-      if (!rival) break;
-      await steer(game, middle, { x: middle.x + rival.at.x - me.at.x, y: middle.y + rival.at.y - me.at.y }, 400);
-    }
-    expect((await game.node(`${killMessage}/bar/killerNameTxt`)).text).toBe("小李飞刀");
-    await game.screenshot("knife-kill");
-
-    // the end: the final ranking is logged, then handed on to the account screen
+    // the end: played on to it, the final ranking of the match is logged (the user with a kill),
+    // then handed on to the account screen
+    await playUntil(game, { kind: "charge" }, () => false, 170_000).catch((error) => {
+      if (!(error instanceof MatchLeft)) throw error;
+    });
     await game.until(() => (window as any).__probe.find("Canvas/UI/AccountUI")?.activeInHierarchy, undefined, {
       what: "the account screen",
-      timeout: 170_000,
+      timeout: 30_000,
     });
-    const ranking = logs.find((l) => l.includes("飞刀对局结束，最终排名"));
+    const ranking = logs.filter((l) => l.includes("飞刀对局结束，最终排名")).at(-1);
     expect(ranking).toBeDefined();
-    expect(ranking!.split("\n")).toHaveLength(9);
+    const lines = ranking!.split("\n");
+    expect(lines).toHaveLength(9);
+    const user = lines.find((l) => l.includes(`${USER_NAME}（玩家）`));
+    expect(Number(/击杀 (\d+)/.exec(user ?? "")?.[1])).toBeGreaterThanOrEqual(1);
   }, 300_000);
 });

@@ -1,18 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, dismissAds, waitForAd, type GamePage } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
-import { KNIFE_BUTTON, UI, combatants, enterMatch, gatherKnives, hunt, replayAfterDeath, waitMatchStart, withStars } from "./support/knife";
+import { KNIFE_BUTTON, MatchLeft, UI, combatants, enterMatch, liveOn, playUntil, replayAfterDeath, waitMatchStart, withStars } from "./support/knife";
 
 const ACCOUNT = `${UI}/AccountUI`;
 
-
-async function userAlive(game: GamePage): Promise<boolean> {
-  return (await combatants(game))[0]!.alive;
-}
-
-/** Plays until the user dies, and waits for the account screen (its settlement interstitial closed). */
-async function loseTheUser(game: GamePage): Promise<void> {
-  await hunt(game, async () => !(await userAlive(game)), 400);
+/**
+ * Plays until the user dies, and waits for the account screen (its settlement interstitial
+ * closed): alive until an opponent has died (so that the user is not the first to die, when it
+ * can help it), then straight at the nearest opponents.
+ */
+async function loseTheUser(game: GamePage, firstTheOthers = true): Promise<void> {
+  try {
+    if (firstTheOthers) await liveOn(game, (l) => l.rivals.length < 7, 60_000, "an opponent's death");
+    await playUntil(game, { kind: "charge" }, () => false, 150_000, "the user's death");
+  } catch (error) {
+    if (!(error instanceof MatchLeft)) throw error;
+  }
   await game.waitActive(ACCOUNT, { timeout: 30_000 });
   await waitForAd(game, "interstitial");
   await dismissAds(game);
@@ -25,11 +29,6 @@ describe("the knife arena's account screen in the browser", () => {
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
     for (let match = 0; ; match++) {
-      try {
-        await gatherKnives(game, 6);
-      } catch (error) {
-        if (!(error instanceof Error) || !/the user died/.test(error.message)) throw error;
-      }
       await loseTheUser(game);
       if ((await game.node(`${ACCOUNT}/panel/totalValueTxt`)).text !== "+0" || match === 3) break;
       // first to die, with no stars won: play again
@@ -64,7 +63,7 @@ describe("the knife arena's account screen in the browser", () => {
     const game = await openGame();
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
-    await loseTheUser(game);
+    await loseTheUser(game, false);
 
     await tap(game, `${ACCOUNT}/panel/replayBtn`);
     await game.until(() => (window as any).__probe.find("Canvas/UI/TryOutUI")?.activeInHierarchy, undefined, {

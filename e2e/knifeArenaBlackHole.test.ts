@@ -1,18 +1,7 @@
 import { describe, it } from "vitest";
-import { openGame, centre } from "./support/browser";
+import { openGame } from "./support/browser";
 import { openLobby } from "./support/xray";
-import {
-  ARENA,
-  KNIFE_BUTTON,
-  carefulStep,
-  combatants,
-  distance,
-  enterMatch,
-  liveOn,
-  onPage,
-  seeAll,
-  withStars,
-} from "./support/knife";
+import { ARENA, KNIFE_BUTTON, enterMatch, liveOn, playUntil, seeAll, watch, withStars, type Goal } from "./support/knife";
 
 describe("the knife arena's black hole in the browser", () => {
   it("shows the black hole swallowing knives", async () => {
@@ -21,25 +10,32 @@ describe("the knife arena's black hole in the browser", () => {
     const game = await openGame({ beforeLoad: withStars(250) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
-    const me = async () => (await combatants(game))[0]!;
     await seeAll(game, [
       [
         "the black hole swallowing knives on screen",
         async () => {
-          await liveOn(game, async () => (await game.find(`${ARENA}/BlackHole`)) !== null, 60_000, 10);
-          // it roams from combatant to combatant: go and meet it, the close ring up when opponents come near
-          for (let i = 0; i < 400; i++) {
-            const hole = await game.node(`${ARENA}/BlackHole`);
-            const seen = onPage(game, hole);
-            if (seen && hole.children.some((c) => c.name === "Knife")) {
-              await game.screenshot("knife-black-hole");
-              return true;
-            }
-            const self = await me();
-            if (seen && distance(self.at, centre(hole.rect)) < 220) await game.page.waitForTimeout(150);
-            else await carefulStep(game, centre(hole.rect), 250);
+          await liveOn(game, (l) => l.things.some((t) => t.name === "BlackHole"), 60_000, "the black hole");
+          // a knife is pulled in for less than half a second: watched at every frame, on the page
+          const swallowing = await watch(
+            game,
+            (path) => {
+              const hole = (window as any).__probe.find(path);
+              if (!hole?.activeInHierarchy || !hole.children.some((c: { name: string }) => c.name === "Knife")) return false;
+              const x = hole.rect.x + hole.rect.width / 2;
+              const y = hole.rect.y + hole.rect.height / 2;
+              return x > 0 && y > 0 && x < innerWidth && y < innerHeight;
+            },
+            `${ARENA}/BlackHole`,
+          );
+          try {
+            // it roams from combatant to combatant: go and meet it, the ring closed when opponents come near
+            const hole: Goal = { kind: "reach", at: (l) => l.things.find((t) => t.name === "BlackHole")?.at ?? null };
+            await playUntil(game, hole, () => swallowing.seen(), 90_000, "the black hole swallowing a knife");
+          } finally {
+            await swallowing.stop();
           }
-          return false;
+          await game.screenshot("knife-black-hole");
+          return true;
         },
       ],
     ]);

@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openGame, centre, type GamePage } from "./support/browser";
 import { openLobby } from "./support/xray";
-import {
-  ARENA,
-  KNIFE_BUTTON,
-  carefulStep,
-  enterMatch,
-  gatherKnives,
-  liveOn,
-  screenMiddle,
-  seeAll,
-} from "./support/knife";
+import { ARENA, KNIFE_BUTTON, enterMatch, liveOn, playUntil, seeAll, watch } from "./support/knife";
 
 async function boardTexts(game: GamePage): Promise<string[]> {
   const board = await game.node("Canvas/rankUI");
@@ -32,10 +23,14 @@ describe("the knife arena's border in the browser", () => {
       [
         "the border's prompt",
         async () => {
-          await gatherKnives(game, 10, 100);
-          await liveOn(game, async () => !!(await game.find("Canvas/promptMsg"))?.activeInHierarchy, 70_000, 10);
+          // the prompt shows for a while ten seconds before the border moves: watched at every frame
+          const prompt = await watch(game, () => (window as any).__probe.find("Canvas/promptMsg")?.activeInHierarchy, null);
+          try {
+            await liveOn(game, () => prompt.seen(), 70_000, "the border's prompt");
+          } finally {
+            await prompt.stop();
+          }
           expect((await game.node("Canvas/promptMsg")).text).toBe("10秒之后开始缩小地图");
-          await game.page.waitForTimeout(400);
           await game.screenshot("knife-border-prompt");
           return true;
         },
@@ -43,22 +38,25 @@ describe("the knife arena's border in the browser", () => {
       [
         "the left border moving in, in sight",
         async () => {
-          // go to the left border and wait beside it (the close ring up) until it has moved in
+          // go to the left border and stay beside it (the ring closed when opponents come near)
+          // until it has moved in
           const start = await wallToTile();
           const view = game.page.viewportSize()!;
-          for (let i = 0; i < 400; i++) {
+          const inSight = async () => {
             const wall = await game.node(`${ARENA}/wall/left`);
             // the piece is long: in sight when its middle line crosses the page, away from the edge
             const x = centre(wall.rect).x;
-            const seen = x > 20 && x < view.width - 20 && wall.rect.y < view.height && wall.rect.y + wall.rect.height > 0;
-            if (seen && (await wallToTile()) - start >= 0.1) {
-              await game.screenshot("knife-border-moving");
-              return true;
-            }
-            if (seen) await game.page.waitForTimeout(250);
-            else await carefulStep(game, { x: 0, y: screenMiddle(game).y }, 300);
-          }
-          return false;
+            return x > 20 && x < view.width - 20 && wall.rect.y < view.height && wall.rect.y + wall.rect.height > 0;
+          };
+          await playUntil(
+            game,
+            { kind: "reach", at: (l) => (l.edges.left > view.width * 0.2 ? "stay" : { x: l.edges.left, y: l.me.at.y }) },
+            async () => (await inSight()) && (await wallToTile()) - start >= 0.1,
+            60_000,
+            "the left border moving in",
+          );
+          await game.screenshot("knife-border-moving");
+          return true;
         },
       ],
     ]);

@@ -1,18 +1,19 @@
 import { describe, it } from "vitest";
-import { openGame, centre } from "./support/browser";
+import { openGame } from "./support/browser";
 import { openLobby } from "./support/xray";
 import {
   KNIFE_BUTTON,
-  arenaThings,
-  carefulStep,
-  combatants,
+  distance,
   enterMatch,
   gatherKnives,
   liveOn,
+  look,
   nearest,
+  playUntil,
   seeAll,
   USER,
   withStars,
+  type Goal,
 } from "./support/knife";
 
 describe("the knife arena's hazards in the browser", () => {
@@ -22,8 +23,6 @@ describe("the knife arena's hazards in the browser", () => {
     const game = await openGame({ beforeLoad: withStars(1000) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
-    const me = async () => (await combatants(game))[0]!;
-
     await seeAll(game, [
       [
         "a pointer at the screen's edge",
@@ -39,15 +38,10 @@ describe("the knife arena's hazards in the browser", () => {
       [
         "a rocket taken, its trail shown",
         async () => {
-          await gatherKnives(game, 8, 60);
-          await liveOn(game, async () => (await arenaThings(game, /^Rocket$/)).length > 0, 40_000, 8);
-          for (let i = 0; i < 80 && !(await game.node(`${USER}/tail`)).activeInHierarchy; i++) {
-            const self = await me();
-            const rocket = nearest(self.at, await arenaThings(game, /^Rocket$/), (r) => centre(r.rect));
-            if (!rocket) return false;
-            await carefulStep(game, centre(rocket.rect), 300);
-          }
-          if (!(await game.node(`${USER}/tail`)).activeInHierarchy) return false;
+          await gatherKnives(game, 8);
+          await liveOn(game, (l) => l.things.some((t) => t.name === "Rocket"), 40_000, "a rocket");
+          const rocket: Goal = { kind: "reach", at: (l) => nearest(l.me.at, l.things.filter((t) => t.name === "Rocket"), (t) => t.at)?.at ?? null };
+          await playUntil(game, rocket, async () => !!(await game.find(`${USER}/tail`))?.activeInHierarchy, 40_000, "the rocket's trail");
           await game.screenshot("knife-pickup");
           return true;
         },
@@ -55,20 +49,27 @@ describe("the knife arena's hazards in the browser", () => {
       [
         "a ring knife bouncing off a meteor",
         async () => {
-          await gatherKnives(game, 6, 60);
-          for (let i = 0; i < 80; i++) {
-            const before = await me();
-            const meteor = nearest(before.at, await arenaThings(game, /^Meteor\d$/), (m) => centre(m.rect));
-            if (!meteor) return false;
-            await carefulStep(game, centre(meteor.rect), 250);
-            const after = await me();
-            const near = Math.hypot(centre(meteor.rect).x - after.at.x, centre(meteor.rect).y - after.at.y) < 400;
-            if (near && after.knives.length < before.knives.length) {
-              await game.screenshot("knife-meteor-bounce");
-              return true;
-            }
-          }
-          return false;
+          await gatherKnives(game, 6);
+          // into the nearest meteor with the wide ring: a knife lost there, with no opponent and no black
+          // hole near, flew off the meteor
+          let knives = (await look(game)).me.knives;
+          const meteor: Goal = { kind: "reach", at: (l) => nearest(l.me.at, l.meteors, (m) => m)!, intoMeteors: true };
+          await playUntil(
+            game,
+            meteor,
+            (l) => {
+              const lost = l.me.knives < knives;
+              knives = l.me.knives;
+              const byMeteor = l.meteors.some((m) => distance(m, l.me.at) < 400);
+              const rivalNear = l.rivals.some((r) => distance(r.at, l.me.at) / l.scale < 900);
+              const holeNear = l.things.some((t) => t.name === "BlackHole" && distance(t.at, l.me.at) < l.me.ring + 300 * l.scale);
+              return lost && byMeteor && !rivalNear && !holeNear;
+            },
+            60_000,
+            "a knife bouncing off a meteor",
+          );
+          await game.screenshot("knife-meteor-bounce");
+          return true;
         },
       ],
     ]);

@@ -3,10 +3,14 @@
  * probe (combatants, rings, loose knives, on-screen places), and steering with the real mouse
  * (press, move the finger, hold, release).
  */
+import { appendFileSync } from "node:fs"; // TRACE
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { centre, dismissAds, tap, type GamePage, type Point, type ProbeNode } from "./browser";
 import { LOBBY } from "./xray";
+import { MatchLeft, playUntil, type ArenaLook } from "./knifePlayer";
+
+export { MatchLeft, look, playUntil, type ArenaLook, type Goal } from "./knifePlayer";
 
 export const ARENA = "Canvas/GameScene";
 export const USER = `${ARENA}/Player`;
@@ -127,33 +131,14 @@ export async function waitMatchStart(game: GamePage): Promise<void> {
   await dismissAds(game);
 }
 
-/** Takes loose knives far from the opponents until the user's ring holds `count`. */
-export async function gatherKnives(game: GamePage, count: number, tries = 80): Promise<void> {
-  for (let i = 0; i < tries && (await ringToCore(game)).knives < count; i++) {
-    const now = await combatants(game);
-    const me = now[0]!;
-    if (!me.alive) throw new Error("the user died while gathering knives");
-    const rivals = now.slice(1).filter((c) => c.alive);
-    const safe = (await looseKnives(game)).filter((k) => rivals.every((r) => distance(r.at, centre(k.rect)) > 260));
-    const knife = nearest(me.at, safe, (k) => centre(k.rect));
-    if (!knife) {
-      await game.page.waitForTimeout(300);
-      continue;
-    }
-    await carefulStep(game, centre(knife.rect), Math.min(600, 120 + distance(me.at, centre(knife.rect)) * 1.2));
-  }
+/** Gathers loose knives, keeping the user alive, until the user's ring holds `count`. */
+export async function gatherKnives(game: GamePage, count: number, timeoutMs = 60_000): Promise<ArenaLook> {
+  return playUntil(game, { kind: "survive" }, (l) => l.me.knives >= count, timeoutMs, `${count} ring knives`);
 }
 
-/** Goes for the nearest opponent with the wide ring, again and again, until `done` or the user dies. */
-export async function hunt(game: GamePage, done: () => Promise<boolean>, tries = 200): Promise<void> {
-  for (let i = 0; i < tries && !(await done()); i++) {
-    const now = await combatants(game);
-    const me = now[0]!;
-    if (!me.alive) return;
-    const rival = nearest(me.at, now.slice(1).filter((c) => c.alive), (c) => c.at);
-    if (!rival) return;
-    await steerToward(game, me.at, rival.at, 400);
-  }
+/** Keeps the user alive (gathering knives) until `done`. */
+export async function liveOn(game: GamePage, done: (l: ArenaLook) => boolean | Promise<boolean>, timeoutMs: number, what?: string): Promise<ArenaLook> {
+  return playUntil(game, { kind: "survive" }, done, timeoutMs, what);
 }
 
 /** Nodes of the arena with one of the names (meteors, pick-ups, the black hole). */
@@ -161,49 +146,45 @@ export async function arenaThings(game: GamePage, names: RegExp): Promise<ProbeN
   return (await game.node(ARENA)).children.filter((c) => names.test(c.name) && c.activeInHierarchy);
 }
 
-/**
- * One steering step toward a place, unless an opponent is near: then the finger stays up for
- * that long, so that the close ring (which keeps its knives in a clash) guards the core.
- * Returns whether it went toward the place.
- */
-export async function carefulStep(game: GamePage, target: Point, ms = 400, danger = 300): Promise<boolean> {
-  if (!(await matchRunning(game))) throw new Error("the match is over");
-  const now = await combatants(game);
-  const me = now[0]!;
-  if (!me.alive) throw new Error("the user died");
-  const rival = nearest(me.at, now.slice(1).filter((c) => c.alive), (c) => c.at);
-  if (rival && distance(rival.at, me.at) < danger) {
-    await game.page.waitForTimeout(ms);
-    return false;
-  }
-  await steerToward(game, me.at, target, ms);
-  return true;
-}
+let watches = 0;
 
 /**
- * Until `done`, keeps the user alive while the match's timeline runs: with a ring of `big`
- * knives or more the finger stays up (the close ring keeps its knives in a clash, and smaller
- * opponents do not attack a bigger ring); with fewer it gathers loose knives far from the
- * opponents.
+ * Watches the page at every frame for something that shows only briefly (a kill message, a
+ * knife being swallowed): `seen()` says whether it has shown since the watch began. `condition`
+ * runs in the page and must be self-contained; `stop()` ends the watch.
  */
-export async function liveOn(game: GamePage, done: () => Promise<boolean>, timeoutMs: number, big = 12): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error(`still waiting after ${timeoutMs} ms`);
-    if (!(await matchRunning(game))) throw new Error("the match is over");
-    const now = await combatants(game);
-    const me = now[0]!;
-    if (!me.alive) throw new Error("the user died");
-    if (me.knives.length >= big) {
-      await game.page.waitForTimeout(250);
-      continue;
-    }
-    const rivals = now.slice(1).filter((c) => c.alive);
-    const safe = (await looseKnives(game)).filter((k) => rivals.every((r) => distance(r.at, centre(k.rect)) > 300));
-    const knife = nearest(me.at, safe, (k) => centre(k.rect));
-    if (knife) await carefulStep(game, centre(knife.rect), 300);
-    else await game.page.waitForTimeout(200);
-  }
+export async function watch<A>(
+  game: GamePage,
+  condition: (arg: A) => unknown,
+  arg: A,
+): Promise<{ seen: () => Promise<boolean>; stop: () => Promise<void> }> {
+  const id = ++watches;
+  await game.race(
+    game.page.evaluate(
+      ([id, source, arg]) => {
+        const w = window as any;
+        const test = (0, eval)(`(${source})`) as (arg: unknown) => unknown;
+        const entry = { seen: false, stopped: false };
+        (w.__watches ??= {})[id] = entry;
+        const tick = () => {
+          if (entry.stopped) return;
+          if (test(arg)) entry.seen = true;
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      [id, condition.toString(), arg] as const,
+    ),
+  );
+  return {
+    seen: () => game.race(game.page.evaluate((id) => !!(window as any).__watches?.[id]?.seen, id)),
+    stop: async () => {
+      await game.page.evaluate((id) => {
+        const entry = (window as any).__watches?.[id];
+        if (entry) entry.stopped = true;
+      }, id);
+    },
+  };
 }
 
 /** Whether the match runs (its ranking board shows from its start to the hand-over). */
@@ -255,7 +236,7 @@ export function onPage(game: GamePage, node: ProbeNode): boolean {
  * Plays match after match (replaying after each death, as a player would) until every step has
  * been seen; a step runs in the match of the moment and says whether it saw what it waits for.
  */
-export async function seeAll(game: GamePage, steps: [string, () => Promise<boolean>][], matches = 6): Promise<void> {
+export async function seeAll(game: GamePage, steps: [string, () => Promise<boolean>][], matches = 8): Promise<void> {
   const left = [...steps];
   for (let m = 0; m < matches && left.length > 0; m++) {
     try {
@@ -264,7 +245,8 @@ export async function seeAll(game: GamePage, steps: [string, () => Promise<boole
         left.shift();
       }
     } catch (error) {
-      if (!(error instanceof Error) || !/the user died|the match is over/.test(error.message)) throw error;
+      if (!(error instanceof MatchLeft)) throw error;
+      if (process.env.KNIFE_TRACE) appendFileSync("/tmp/knife12-trace.log", `${expect.getState().testPath?.split("/").pop()} match ${m}: ${error.message} at ${left[0]![0].slice(0, 30)}\n`);
     }
     if (left.length === 0) return;
     if ((await userAlive(game)) && (await matchRunning(game))) throw new Error(`not seen in a whole match: ${left[0]![0]}`);

@@ -14,6 +14,8 @@ export interface EngineOptions {
   wallClock?: WallClock;
   /** Seed of the random source; the wall clock's time when absent. */
   seed?: number;
+  /** Longest simulation step in seconds (see `Engine.maxSubstep`); none when absent. */
+  maxSubstep?: number;
 }
 
 /** Global events of the engine's own. */
@@ -39,6 +41,11 @@ export const EngineEvent = {
  *  9. a scene switch that became ready is applied;
  * 10. the renderer draws the running scene.
  *
+ * With `maxSubstep` set, a longer frame runs steps 1 to 9 in equal substeps no longer than it,
+ * then draws once: movers that jump far in a long frame (at a low frame rate) would pass
+ * through each other between two collision passes. Input queued for the frame is dispatched in
+ * its first substep.
+ *
  * While hidden (`setHidden(true)`) the host stops stepping, so the engine clock stands still.
  */
 export class Engine {
@@ -54,6 +61,8 @@ export class Engine {
   readonly input: InputManager;
   readonly accelerometer: Accelerometer;
   renderer: Renderer;
+  /** Longest simulation step in seconds; 0: every frame is one step, however long. */
+  maxSubstep: number;
   private readonly systems: System[] = [];
   private _hidden = false;
   private _ended = false;
@@ -65,6 +74,7 @@ export class Engine {
     installRuntime(this.runtime);
     Engine._current = this;
     this.renderer = options.renderer ?? new NullRenderer();
+    this.maxSubstep = options.maxSubstep ?? 0;
     this.input = new InputManager(this);
     this.accelerometer = new Accelerometer(this);
     this.scenes = new SceneManager(
@@ -129,6 +139,19 @@ export class Engine {
     if (!(dt >= 0) || !Number.isFinite(dt)) dt = 0;
     const rt = this.runtime;
     installRuntime(rt);
+    const max = this.maxSubstep;
+    const steps = max > 0 && dt > max ? Math.ceil(dt / max - 1e-9) : 1;
+    for (let i = 0; i < steps && !this._ended; i++) this.simulate(dt / steps);
+    try {
+      this.renderer.render(this.scenes.current);
+    } catch (error) {
+      rt.reportError(error, "render");
+    }
+  }
+
+  /** Steps 1 to 9 of a frame. */
+  private simulate(dt: number): void {
+    const rt = this.runtime;
     rt.clock.advance(dt);
     rt.timers.advanceTo(rt.clock.time * 1000);
     this.input.dispatchQueued();
@@ -147,11 +170,6 @@ export class Engine {
     rt.components.runLateUpdates(dt);
     this.flushDestroys();
     this.scenes._applyPending();
-    try {
-      this.renderer.render(this.scenes.current);
-    } catch (error) {
-      rt.reportError(error, "render");
-    }
   }
 
   /** Ends the game: no frame runs after this; hosts close what they can. */

@@ -20,14 +20,19 @@ export interface BrowserHostOptions {
   bundlesUrl?: string;
   /** Longest frame step in seconds (a stall does not fast-forward the game). */
   maxDt?: number;
+  /** Longest simulation step in seconds: a longer frame is simulated in substeps (1/30 s by default). */
+  maxSubstep?: number;
   background?: string;
   /** Seed of the engine's random source; the wall clock's time when absent. */
   seed?: number;
 }
 
+/** Two simulation steps at 15 frames a second, three at 10 (the longest frame step). */
+const DEFAULT_MAX_SUBSTEP = 1 / 30;
+
 /**
  * Runs the engine in a browser page: a full-window canvas with the Canvas 2D renderer, frames
- * from requestAnimationFrame, pointer events as touches (mouse and fingers), page visibility,
+ * from requestAnimationFrame (a long one simulated in substeps, drawn once), pointer events as touches (mouse and fingers), page visibility,
  * and the browser's storage, audio, HTTP and device services. The page installs the probe
  * (testing/Probe.ts) where it wants one.
  */
@@ -46,7 +51,12 @@ export class BrowserHost {
     this.canvas = options.canvas ?? createFullWindowCanvas();
     this.renderer = new CanvasRenderer(this.canvas);
     if (options.background) this.renderer.background = options.background;
-    this.engine = new Engine({ renderer: this.renderer, wallClock: systemWallClock, seed: options.seed });
+    this.engine = new Engine({
+      renderer: this.renderer,
+      wallClock: systemWallClock,
+      seed: options.seed,
+      maxSubstep: options.maxSubstep ?? DEFAULT_MAX_SUBSTEP,
+    });
     this.maxDt = options.maxDt ?? 0.1;
     setTextMeasurer(new CanvasTextMeasurer());
     const device = new BrowserDevice();

@@ -30,6 +30,8 @@ export interface HarnessOptions {
   wallClockStart?: number;
   /** Rethrow errors reported by callbacks at the end of each frame (default true). */
   strict?: boolean;
+  /** Longest simulation step in seconds (`Engine.maxSubstep`); none by default. */
+  maxSubstep?: number;
 }
 
 /** Headless screen mapping: one pixel per design unit, y down. */
@@ -64,7 +66,7 @@ export class Harness {
 
   constructor(options: HarnessOptions = {}) {
     this.wall = new VirtualWallClock(options.wallClockStart);
-    this.engine = new Engine({ renderer: new NullRenderer(), wallClock: this.wall, seed: options.seed ?? 1 });
+    this.engine = new Engine({ renderer: new NullRenderer(), wallClock: this.wall, seed: options.seed ?? 1, maxSubstep: options.maxSubstep });
     this.strict = options.strict ?? true;
     this.storage = new MemoryStorage(options.storage);
     this.audio = new RecordingAudio();

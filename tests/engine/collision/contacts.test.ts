@@ -226,3 +226,30 @@ describe("callbacks", () => {
     expect(w.take()).toEqual([]);
   });
 });
+
+describe("fast movers in long frames", () => {
+  class Slide extends Component {
+    speed = 0;
+    override update(dt: number): void {
+      this.node.x += this.speed * dt;
+    }
+  }
+  registerComponent("CollisionTestSlide", Slide);
+
+  // a knife-thin box crossing another at 1500 units a second: a 10-frames-a-second frame jumps
+  // 150 units, past the 30 units the two overlap over
+  it.each([
+    ["passes through unseen when the frame is one step", 0, []],
+    ["is met when the frame is simulated in substeps", 1 / 30, ["enter A:B", "enter B:A", "exit A:B", "exit B:A"]],
+  ] as const)("%s", (_, maxSubstep, expected) => {
+    const w = setup();
+    w.engine.maxSubstep = maxSubstep;
+    const mover = box(w.scene, "A", 0, 0, 30, 92);
+    mover.node.addComponent(Slide).speed = 1500;
+    box(w.scene, "B", 100, 0, 30, 92);
+    w.take();
+    for (let i = 0; i < 3; i++) w.engine.step(0.1);
+    expect(mover.node.x).toBeCloseTo(450, 6);
+    expect(w.take()).toEqual(expected);
+  });
+});

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, Engine, Node, Scene, registerComponent } from "../../../src/engine/core";
+import { NullRenderer } from "../../../src/engine/render/NullRenderer";
 
 class Ticker extends Component {
   calls: number[] = [];
@@ -90,6 +91,51 @@ describe("component schedules", () => {
     frames(5);
     expect(ticker.calls.length).toBe(before);
     expect(engine.scheduler.size).toBe(0);
+  });
+});
+
+describe("long frames", () => {
+  class Stepper extends Component {
+    dts: number[] = [];
+    override update(dt: number): void {
+      this.dts.push(Math.round(dt * 3000));
+    }
+  }
+  registerComponent("TimeTestStepper", Stepper);
+
+  function engineWith(maxSubstep?: number) {
+    const renderer = new NullRenderer();
+    const engine = new Engine({ seed: 1, renderer, maxSubstep });
+    const node = new Node("n");
+    const stepper = node.addComponent(Stepper);
+    engine.scenes.run(sceneWith(node));
+    engine.step(0);
+    stepper.dts.length = 0;
+    return { engine, renderer, stepper, drawn: renderer.framesRendered };
+  }
+
+  it("simulate a frame longer than the substep limit in equal substeps, drawn once", () => {
+    const { engine, renderer, stepper, drawn } = engineWith(1 / 30);
+    // steps in units of 1/3000 s: 0.1 s is 300
+    engine.step(0.1);
+    expect(stepper.dts).toEqual([100, 100, 100]);
+    expect(renderer.framesRendered).toBe(drawn + 1);
+    expect(engine.clock.time).toBeCloseTo(0.1, 9);
+    stepper.dts.length = 0;
+    engine.step(0.05);
+    expect(stepper.dts).toEqual([75, 75]);
+    stepper.dts.length = 0;
+    // a frame as long as the limit, or shorter, is one step
+    engine.step(1 / 30);
+    engine.step(0.02);
+    expect(stepper.dts).toEqual([100, 60]);
+    expect(renderer.framesRendered).toBe(drawn + 4);
+  });
+
+  it("are one step each without a substep limit", () => {
+    const { engine, stepper } = engineWith();
+    engine.step(0.1);
+    expect(stepper.dts).toEqual([300]);
   });
 });
 
