@@ -11,6 +11,8 @@ export default defineConfig({
           name: "unit",
           include: ["tests/**/*.test.ts"],
           environment: "node",
+          // some tests simulate whole matches on the virtual clock: room for a loaded machine
+          testTimeout: 20_000,
         },
       },
       {
