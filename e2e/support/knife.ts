@@ -132,13 +132,13 @@ export async function waitMatchStart(game: GamePage): Promise<void> {
 }
 
 /** Gathers loose knives, keeping the user alive, until the user's ring holds `count`. */
-export async function gatherKnives(game: GamePage, count: number, timeoutMs = 60_000): Promise<ArenaLook> {
-  return playUntil(game, { kind: "survive" }, (l) => l.me.knives >= count, timeoutMs, `${count} ring knives`);
+export async function gatherKnives(game: GamePage, count: number): Promise<ArenaLook> {
+  return playUntil(game, { kind: "survive" }, (l) => l.me.knives >= count, `${count} ring knives`);
 }
 
 /** Keeps the user alive (gathering knives) until `done`. */
-export async function liveOn(game: GamePage, done: (l: ArenaLook) => boolean | Promise<boolean>, timeoutMs: number, what?: string): Promise<ArenaLook> {
-  return playUntil(game, { kind: "survive" }, done, timeoutMs, what);
+export async function liveOn(game: GamePage, done: (l: ArenaLook) => boolean | Promise<boolean>, what?: string): Promise<ArenaLook> {
+  return playUntil(game, { kind: "survive" }, done, what);
 }
 
 /** Nodes of the arena with one of the names (meteors, pick-ups, the black hole). */
