@@ -124,7 +124,7 @@ describe("the knife arena game in the browser", () => {
             [KILL_MESSAGE, USER_NAME] as const,
           );
           try {
-            await playUntil(game, { kind: "hunt" }, () => kill.seen(), 150_000, "a kill");
+            await playUntil(game, { kind: "hunt" }, () => kill.seen(), "a kill");
           } finally {
             await kill.stop();
           }
@@ -137,7 +137,7 @@ describe("the knife arena game in the browser", () => {
 
     // the end: played on to it, the final ranking of the match is logged (the user with a kill),
     // then handed on to the account screen
-    await playUntil(game, { kind: "charge" }, () => false, 170_000).catch((error) => {
+    await playUntil(game, { kind: "charge" }, () => false).catch((error) => {
       if (!(error instanceof MatchLeft)) throw error;
     });
     await game.until(() => (window as any).__probe.find("Canvas/UI/AccountUI")?.activeInHierarchy, undefined, {
@@ -150,5 +150,5 @@ describe("the knife arena game in the browser", () => {
     expect(lines).toHaveLength(9);
     const user = lines.find((l) => l.includes(`${USER_NAME}（玩家）`));
     expect(Number(/击杀 (\d+)/.exec(user ?? "")?.[1])).toBeGreaterThanOrEqual(1);
-  }, 300_000);
+  }, 600_000);
 });

@@ -12,8 +12,8 @@ const ACCOUNT = `${UI}/AccountUI`;
  */
 async function loseTheUser(game: GamePage, firstTheOthers = true): Promise<void> {
   try {
-    if (firstTheOthers) await liveOn(game, (l) => l.rivals.length < 7, 60_000, "an opponent's death");
-    await playUntil(game, { kind: "charge" }, () => false, 150_000, "the user's death");
+    if (firstTheOthers) await liveOn(game, (l) => l.rivals.length < 7, "an opponent's death");
+    await playUntil(game, { kind: "charge" }, () => false, "the user's death");
   } catch (error) {
     if (!(error instanceof MatchLeft)) throw error;
   }
@@ -57,7 +57,7 @@ describe("the knife arena's account screen in the browser", () => {
     await game.waitActive(LOBBY, { timeout: 30_000 });
     await dismissAds(game);
     await game.screenshot("knife-back-to-lobby");
-  }, 240_000);
+  }, 480_000);
 
   it("replays through the pre-match offer over the menu into a new match with the offer's reward", async () => {
     const game = await openGame();

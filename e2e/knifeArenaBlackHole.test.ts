@@ -14,7 +14,7 @@ describe("the knife arena's black hole in the browser", () => {
       [
         "the black hole swallowing knives on screen",
         async () => {
-          await liveOn(game, (l) => l.things.some((t) => t.name === "BlackHole"), 60_000, "the black hole");
+          await liveOn(game, (l) => l.things.some((t) => t.name === "BlackHole"), "the black hole");
           // a knife is pulled in for less than half a second: watched at every frame, on the page
           const swallowing = await watch(
             game,
@@ -30,7 +30,7 @@ describe("the knife arena's black hole in the browser", () => {
           try {
             // it roams from combatant to combatant: go and meet it, the ring closed when opponents come near
             const hole: Goal = { kind: "reach", at: (l) => l.things.find((t) => t.name === "BlackHole")?.at ?? null };
-            await playUntil(game, hole, () => swallowing.seen(), 90_000, "the black hole swallowing a knife");
+            await playUntil(game, hole, () => swallowing.seen(), "the black hole swallowing a knife");
           } finally {
             await swallowing.stop();
           }

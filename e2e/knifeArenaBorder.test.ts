@@ -26,7 +26,7 @@ describe("the knife arena's border in the browser", () => {
           // the prompt shows for a while ten seconds before the border moves: watched at every frame
           const prompt = await watch(game, () => (window as any).__probe.find("Canvas/promptMsg")?.activeInHierarchy, null);
           try {
-            await liveOn(game, () => prompt.seen(), 70_000, "the border's prompt");
+            await liveOn(game, () => prompt.seen(), "the border's prompt");
           } finally {
             await prompt.stop();
           }
@@ -52,7 +52,6 @@ describe("the knife arena's border in the browser", () => {
             game,
             { kind: "reach", at: (l) => (l.edges.left > view.width * 0.2 ? "stay" : { x: l.edges.left, y: l.me.at.y }) },
             async () => (await inSight()) && (await wallToTile()) - start >= 0.1,
-            60_000,
             "the left border moving in",
           );
           await game.screenshot("knife-border-moving");

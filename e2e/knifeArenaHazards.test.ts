@@ -39,9 +39,9 @@ describe("the knife arena's hazards in the browser", () => {
         "a rocket taken, its trail shown",
         async () => {
           await gatherKnives(game, 8);
-          await liveOn(game, (l) => l.things.some((t) => t.name === "Rocket"), 40_000, "a rocket");
+          await liveOn(game, (l) => l.things.some((t) => t.name === "Rocket"), "a rocket");
           const rocket: Goal = { kind: "reach", at: (l) => nearest(l.me.at, l.things.filter((t) => t.name === "Rocket"), (t) => t.at)?.at ?? null };
-          await playUntil(game, rocket, async () => !!(await game.find(`${USER}/tail`))?.activeInHierarchy, 40_000, "the rocket's trail");
+          await playUntil(game, rocket, async () => !!(await game.find(`${USER}/tail`))?.activeInHierarchy, "the rocket's trail");
           await game.screenshot("knife-pickup");
           return true;
         },
@@ -65,7 +65,6 @@ describe("the knife arena's hazards in the browser", () => {
               const holeNear = l.things.some((t) => t.name === "BlackHole" && distance(t.at, l.me.at) < l.me.ring + 300 * l.scale);
               return lost && byMeteor && !rivalNear && !holeNear;
             },
-            60_000,
             "a knife bouncing off a meteor",
           );
           await game.screenshot("knife-meteor-bounce");

@@ -1,7 +1,7 @@
 /**
  * The knife arena game in browser tests: paths of its scene, reads of the arena through the
- * probe (combatants, rings, loose knives, on-screen places), and steering with the real mouse
- * (press, move the finger, hold, release).
+ * probe (combatants, rings), the way into a match and back after a death, watches for what
+ * shows only briefly, and play toward a goal (the player itself is in knifePlayer.ts).
  */
 import { appendFileSync } from "node:fs"; // TRACE
 import type { Page } from "playwright-core";
@@ -43,11 +43,6 @@ export function combatantsOf(arena: ProbeNode): Combatant[] {
   return arena.children.filter((c) => c.name === "Player").map(combatant);
 }
 
-/** The knives lying loose in the arena. */
-export async function looseKnives(game: GamePage): Promise<ProbeNode[]> {
-  return (await game.node(ARENA)).children.filter((c) => c.name === "Knife");
-}
-
 /**
  * The user's ring radius over the core's radius, both as drawn (so the camera's zoom cancels
  * out): the mean distance of the ring knives from the core's centre over half the core's width.
@@ -58,25 +53,6 @@ export async function ringToCore(game: GamePage): Promise<{ knives: number; rati
   const core = skin.rect.width / 2;
   const d = user.knives.map((k) => Math.hypot(centre(k.rect).x - user.at.x, centre(k.rect).y - user.at.y));
   return { knives: user.knives.length, ratio: d.reduce((a, b) => a + b, 0) / d.length / core };
-}
-
-/** Presses at `from`, moves the finger toward `to` (at most 120 px) and holds it for `ms`. */
-export async function steer(game: GamePage, from: Point, to: Point, ms: number): Promise<void> {
-  await dismissAds(game);
-  const dx = to.x - from.x;
-  const dy = to.y - from.y;
-  const len = Math.hypot(dx, dy) || 1;
-  const k = Math.min(120, len) / len;
-  const { mouse } = game.page;
-  await game.race(
-    (async () => {
-      await mouse.move(from.x, from.y);
-      await mouse.down();
-      await mouse.move(from.x + dx * k, from.y + dy * k, { steps: 6 });
-      await game.page.waitForTimeout(ms);
-      await mouse.up();
-    })(),
-  );
 }
 
 export function distance(p: Point, q: Point): number {
@@ -95,18 +71,6 @@ export function nearest<T>(from: Point, items: T[], at: (item: T) => Point): T |
     }
   }
   return best;
-}
-
-/** The middle of the page (where the user's core stands, the camera following it). */
-export function screenMiddle(game: GamePage): Point {
-  const view = game.page.viewportSize()!;
-  return { x: view.width / 2, y: view.height / 2 };
-}
-
-/** Steers the user toward a place on the page for a while, the finger starting in the middle. */
-export async function steerToward(game: GamePage, me: Point, target: Point, ms: number): Promise<void> {
-  const middle = screenMiddle(game);
-  await steer(game, middle, { x: middle.x + target.x - me.x, y: middle.y + target.y - me.y }, ms);
 }
 
 /** From the lobby into a running match: the knife button, "launch", "main", matchmaking and its interstitial. */
@@ -132,18 +96,13 @@ export async function waitMatchStart(game: GamePage): Promise<void> {
 }
 
 /** Gathers loose knives, keeping the user alive, until the user's ring holds `count`. */
-export async function gatherKnives(game: GamePage, count: number, timeoutMs = 60_000): Promise<ArenaLook> {
-  return playUntil(game, { kind: "survive" }, (l) => l.me.knives >= count, timeoutMs, `${count} ring knives`);
+export async function gatherKnives(game: GamePage, count: number): Promise<ArenaLook> {
+  return playUntil(game, { kind: "survive" }, (l) => l.me.knives >= count, `${count} ring knives`);
 }
 
 /** Keeps the user alive (gathering knives) until `done`. */
-export async function liveOn(game: GamePage, done: (l: ArenaLook) => boolean | Promise<boolean>, timeoutMs: number, what?: string): Promise<ArenaLook> {
-  return playUntil(game, { kind: "survive" }, done, timeoutMs, what);
-}
-
-/** Nodes of the arena with one of the names (meteors, pick-ups, the black hole). */
-export async function arenaThings(game: GamePage, names: RegExp): Promise<ProbeNode[]> {
-  return (await game.node(ARENA)).children.filter((c) => names.test(c.name) && c.activeInHierarchy);
+export async function liveOn(game: GamePage, done: (l: ArenaLook) => boolean | Promise<boolean>, what?: string): Promise<ArenaLook> {
+  return playUntil(game, { kind: "survive" }, done, what);
 }
 
 let watches = 0;
@@ -223,13 +182,6 @@ export function withStars(star: number): (page: Page) => Promise<unknown> {
     page.addInitScript((s) => {
       if (!localStorage.getItem("playerData")) localStorage.setItem("playerData", JSON.stringify({ star: s }));
     }, star);
-}
-
-/** Whether a node is drawn inside the page. */
-export function onPage(game: GamePage, node: ProbeNode): boolean {
-  const view = game.page.viewportSize()!;
-  const c = centre(node.rect);
-  return c.x > 0 && c.y > 0 && c.x < view.width && c.y < view.height;
 }
 
 /**

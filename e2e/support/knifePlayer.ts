@@ -269,17 +269,21 @@ function aroundMeteors(l: ArenaLook, dir: Point, intoMeteors: boolean): Point {
 /** Thrown by the play loops; `seeAll` replays after it. */
 export class MatchLeft extends Error {}
 
+/** Longer than a whole match, even one that the engine's capped frame step slows down. */
+const MATCH_MS = 300_000;
+
 /**
- * Plays toward `goal` until `done` says so (it sees each look), the time runs out (an error),
- * the user dies or the match ends (a `MatchLeft`). The finger is up when it returns.
+ * Plays toward `goal` until `done` says so (it sees each look), the user dies or the match ends
+ * (a `MatchLeft`): what a step waits for comes in a match or not at all, however slowly the
+ * match runs. The finger is up when it returns.
  */
 export async function playUntil(
   game: GamePage,
   goal: Goal,
   done: (l: ArenaLook) => boolean | Promise<boolean>,
-  timeoutMs: number,
   what = "the goal",
 ): Promise<ArenaLook> {
+  const timeoutMs = MATCH_MS;
   const end = Date.now() + timeoutMs;
   try {
     for (;;) {
@@ -289,7 +293,7 @@ export async function playUntil(
       if (!l.me.alive) throw new MatchLeft("the user died");
       if (Date.now() > end) throw new Error(`still playing for ${what} after ${timeoutMs} ms`);
       const action = decide(l, goal);
-      if (process.env.KNIFE_TRACE) appendFileSync(`/tmp/knife12-trace-${process.pid}.log`, `${Date.now() % 1000000} ${what} ${goal.kind} n=${l.me.knives} edgeL=${Math.round(l.edges.left)} me=${Math.round(l.me.at.x)},${Math.round(l.me.at.y)} near=${l.rivals.map((r) => [Math.round(Math.hypot(r.at.x - l.me.at.x, r.at.y - l.me.at.y) / l.scale), r.knives].join("/")).sort().slice(0, 3).join(" ")} -> ${JSON.stringify(action)}\n`);
+      if (process.env.KNIFE_LOOKS) appendFileSync(`/tmp/knife12-trace-${process.pid}.log`, `${Date.now() % 1000000} ${what} ${goal.kind} n=${l.me.knives} edgeL=${Math.round(l.edges.left)} me=${Math.round(l.me.at.x)},${Math.round(l.me.at.y)} near=${l.rivals.map((r) => [Math.round(Math.hypot(r.at.x - l.me.at.x, r.at.y - l.me.at.y) / l.scale), r.knives].join("/")).sort().slice(0, 3).join(" ")} -> ${JSON.stringify(action)}\n`);
       if (action === "lift") {
         await lift(game);
         await game.page.waitForTimeout(60);
