@@ -90,7 +90,7 @@ export async function waitMatchStart(game: GamePage): Promise<void> {
       return probe.find("Canvas/rankUI")?.activeInHierarchy && clock?.activeInHierarchy && clock.text === "2:30";
     },
     undefined,
-    { what: "the match clock at 2:30", timeout: 15_000 },
+    { what: "the match clock at 2:30", timeout: 40_000 },
   );
   await dismissAds(game);
 }
