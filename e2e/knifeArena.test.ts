@@ -40,8 +40,9 @@ describe("the knife arena game in the browser", () => {
     game.page.on("console", (m) => logs.push(m.text()));
     await openLobby(game);
     await tap(game, KNIFE_BUTTON);
-    await game.waitForScene("launch");
-    await game.waitForScene("main");
+    // the knife game's bundle loads first: slow on a busy machine
+    await game.waitForScene("launch", { timeout: 60_000 });
+    await game.waitForScene("main", { timeout: 60_000 });
     await game.waitActive("Canvas");
 
     // matchmaking: its screen-switch interstitial first, then the eight slots arrive

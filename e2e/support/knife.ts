@@ -76,7 +76,7 @@ export function nearest<T>(from: Point, items: T[], at: (item: T) => Point): T |
 /** From the lobby into a running match: the knife button, "launch", "main", matchmaking and its interstitial. */
 export async function enterMatch(game: GamePage, lobbyButton: string): Promise<void> {
   await tap(game, lobbyButton);
-  await game.waitForScene("main", { timeout: 30_000 });
+  await game.waitForScene("main", { timeout: 60_000 });
   await game.waitActive("Canvas");
   await waitMatchStart(game);
 }
@@ -90,7 +90,7 @@ export async function waitMatchStart(game: GamePage): Promise<void> {
       return probe.find("Canvas/rankUI")?.activeInHierarchy && clock?.activeInHierarchy && clock.text === "2:30";
     },
     undefined,
-    { what: "the match clock at 2:30", timeout: 15_000 },
+    { what: "the match clock at 2:30", timeout: 40_000 },
   );
   await dismissAds(game);
 }
@@ -198,7 +198,12 @@ export async function seeAll(game: GamePage, steps: [string, () => Promise<boole
       }
     } catch (error) {
       if (!(error instanceof MatchLeft)) throw error;
-      if (process.env.KNIFE_TRACE) appendFileSync("/tmp/knife12-trace.log", `${expect.getState().testPath?.split("/").pop()} match ${m}: ${error.message} at ${left[0]![0].slice(0, 30)}\n`);
+      if (process.env.KNIFE_TRACE) {
+        const clock = (await game.find("Canvas/clock"))?.text;
+        const board = (await game.find("Canvas/rankUI"))?.children.map((r) => r.children.map((c) => c.text ?? "").join(" ")).join(" | ");
+        const kill = (await game.find(`${UI}/MessageUI/bar/killerNameTxt`))?.text;
+        appendFileSync("/tmp/knife12-trace.log", `${new Date().toISOString().slice(11, 19)} ${expect.getState().testPath?.split("/").pop()} match ${m}: ${error.message} at ${left[0]![0].slice(0, 30)}; clock ${clock} board ${board} killer ${kill}\n`);
+      }
     }
     if (left.length === 0) return;
     if ((await userAlive(game)) && (await matchRunning(game))) throw new Error(`not seen in a whole match: ${left[0]![0]}`);

@@ -7,7 +7,8 @@
  * when its ring is wide (finger down), so with an opponent close by the finger goes up; meteors
  * knock ring knives off, so paths and knives near them are avoided; opponents that are not clearly
  * smaller are fled from while they are still away; loose knives far from every opponent are
- * gathered. Hunting goes for a lone opponent with a much smaller ring once the user's is big.
+ * gathered. Hunting goes for a lone opponent with a much smaller ring once the user's is big, and
+ * for a smaller one that comes close.
  *
  * Every play loop throws "the user died" or "the match is over" when that happens, so that the
  * caller can replay (see `seeAll` in knife.ts), and lifts the finger when it returns.
@@ -155,6 +156,8 @@ const HUNT_LEAD = 4;
 /** A ring this many knives bigger is met with the ring closed. */
 const BIG_LEAD = 4;
 const HUNT_FROM = 10;
+/** Hunting, a ring this many knives smaller is gone for when it comes close. */
+const CLOSE_LEAD = 2;
 const LONE = 800;
 
 type Action = { push: Point } | "lift";
@@ -174,6 +177,8 @@ export function decide(l: ArenaLook, goal: Goal): Action {
   // an opponent whose wide ring may reach the core: against a much bigger ring the closed ring
   // holds best (the wide ring loses its knives on it); from the others the user gets away
   const close = near.filter(({ r, d }) => d < r.ring / s + WIDE_RING + me.core / s + CLOSE_MARGIN);
+  // hunting, a smaller ring that comes close is gone for
+  if (goal.kind === "hunt" && close.length > 0 && close.every(({ r }) => r.knives <= n - CLOSE_LEAD)) return toward(close[0]!.r.at);
   if (close.some(({ r }) => r.knives >= n + BIG_LEAD)) return "lift";
   if (close.length > 0) return { push: away(l, close) };
   if (goal.kind === "reach") {

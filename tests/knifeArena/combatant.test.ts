@@ -5,7 +5,7 @@ import { KnifeStatus, KnifeType } from "../../src/knifeArena/gamescene/KnifeStat
 import { PlayerController } from "../../src/knifeArena/gamescene/PlayerController";
 import { CameraFollow } from "../../src/knifeArena/gamescene/CameraFollow";
 import { BoxCollider } from "../../src/engine/collision/BoxCollider";
-import { openKnifeGame } from "./knifeFixture";
+import { calm, openKnifeGame } from "./knifeFixture";
 
 const CENTRE = { x: 375, y: 667 };
 
@@ -13,6 +13,8 @@ describe("combatant buffs and bounds", () => {
   it("keeps one rocket's speed, sets its time back, and widens and narrows the pick range with the magnet", async () => {
     const g = await openKnifeGame();
     await g.untilMatch();
+    // the user lives through the 16 s (a dead combatant's buffs stand still)
+    calm(g);
     const user = g.user;
     user.rocketItemEffect();
     g.h.advance(6);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { GameManager, GameStatus } from "../../src/knifeArena/core/GameManager";
 import { DataManager } from "../../src/knifeArena/data/DataManager";
 import { PlayerAI } from "../../src/knifeArena/gamescene/PlayerAI";
-import { GameScene } from "../../src/knifeArena/gamescene/GameScene";
+import { GameScene, START_GAP } from "../../src/knifeArena/gamescene/GameScene";
 import type { Player } from "../../src/knifeArena/gamescene/Player";
 import { calm, kill, openKnifeGame } from "./knifeFixture";
 
@@ -37,6 +37,18 @@ describe("a match in scene main", () => {
     expect(new Set(g.opponents().map((p) => p.skin))).toEqual(new Set([2, 3, 4, 5, 6, 7, 8]));
   });
 
+  it("starts no combatant within reach of another's ring", async () => {
+    // drawn anywhere, an opponent could start across the user's ring and kill at once
+    for (let seed = 1; seed <= 20; seed++) {
+      const g = await openKnifeGame({ seed });
+      await g.untilMatch();
+      const all = g.scene.playerArr;
+      for (const [i, p] of all.entries())
+        for (const q of all.slice(i + 1)) expect(Math.hypot(p.node.x - q.node.x, p.node.y - q.node.y)).toBeGreaterThanOrEqual(START_GAP);
+      expect(g.scene.playerArr.every((p) => !p.isDead)).toBe(true);
+    }
+  });
+
   it("plays a whole seeded match to its end and hands on once", async () => {
     const g = await openKnifeGame({ seed: 7 });
     await g.untilMatch();
@@ -58,6 +70,12 @@ describe("a match in scene main", () => {
     const g = await openKnifeGame({ seed: 2 });
     await g.untilMatch();
     calm(g);
+    // the rings stay as given: no loose knife lies about, and no wave brings one
+    g.scene.initKnifes = () => {};
+    for (const knife of [...g.scene.knifeArr]) {
+      g.scene.removeKnife(knife);
+      knife.destroySelf();
+    }
     const [a, b, c, d, e, f, x] = g.opponents() as Player[];
     const user = g.user;
     kill(x!, a!);

@@ -10,6 +10,8 @@
  * the final ranking is logged; 1.8 s later the in-match ranking goes and the account screen
  * opens (without one, the game goes back through "InitScene").
  *
+ * Opponents start at random places of the arena, away from the combatants placed before them.
+ *
  * Ranking: each death takes the next place from 8 upward; at the clock's end the survivors are
  * ranked by kills, then by ring size (ties keep the order of `playerArr`).
  */
@@ -22,6 +24,7 @@ import { collisionManager } from "../../engine/collision/CollisionManager";
 import { physicsManager } from "../../engine/physics/PhysicsManager";
 import { registerKnife } from "../util/registerKnife";
 import { Random } from "../util/Random";
+import { Vector2 } from "../util/Vector2";
 import type { Clock } from "../util/Clock";
 import { DataManager } from "../data/DataManager";
 import type { LevelConfigData } from "../data/tables";
@@ -46,6 +49,9 @@ import type { BlackHole } from "./BlackHole";
 export const DEFAULT_USER_NAME = "小李飞刀";
 export const MATCH_STEPS = 151;
 const HAND_OVER_DELAY = 1.8;
+/** Least distance between two combatants' starting places: beyond the reach of starting rings. */
+export const START_GAP = 600;
+const START_TRIES = 20;
 const EMPTY = {};
 
 export class GameScene extends Component {
@@ -351,8 +357,24 @@ export class GameScene extends Component {
       const row = names.getNameConfigData((this.aiNameIndexArr[i] ?? 0) + 1);
       opponent.setName(row ? row.name : "");
       this.playerArr.push(opponent);
-      opponent.node.setPosition(Random.Range(-hw, hw), Random.Range(-hh, hh));
+      const at = this.startPlace(opponent, hw, hh);
+      opponent.node.setPosition(at.x, at.y);
     }
+  }
+
+  /**
+   * A random starting place for an opponent, drawn again (a few times at most) while it lies
+   * within `START_GAP` of a combatant already placed: a ring that starts across another kills at
+   * once, before the user can even touch the screen.
+   */
+  private startPlace(opponent: Player, hw: number, hh: number): { x: number; y: number } {
+    const others = this.playerArr.filter((p) => p !== opponent);
+    let at = { x: 0, y: 0 };
+    for (let i = 0; i < START_TRIES; i++) {
+      at = { x: Random.Range(-hw, hw), y: Random.Range(-hh, hh) };
+      if (others.every((p) => Vector2.distance(p.node, at) >= START_GAP)) break;
+    }
+    return at;
   }
 
   initMark(): void {
