@@ -9,6 +9,7 @@ import {
   combatants,
   combatantsOf,
   gatherKnives,
+  liveOn,
   playUntil,
   ringToCore,
   seeAll,
@@ -107,8 +108,12 @@ describe("the knife arena game in the browser", () => {
           expect(ring.knives).toBeGreaterThanOrEqual(6);
           expect(ring.ratio).toBeCloseTo(layoutRatio(ring.knives), 0);
           await game.screenshot("knife-arena-rings");
-          const later = await combatants(game);
-          expect(later.slice(1).some((c, i) => c.knives.length > before[i + 1]!.knives.length || !c.alive)).toBe(true);
+          // an opponent's ring grows by the knives it picks up (a kill leaves the knives loose)
+          await liveOn(
+            game,
+            async () => (await combatants(game)).slice(1).some((c, i) => c.alive && c.knives.length > before[i + 1]!.knives.length),
+            "an opponent picking up knives",
+          );
           return true;
         },
       ],
