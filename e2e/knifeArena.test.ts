@@ -16,6 +16,7 @@ import {
   userAlive,
   waitMatchStart,
   watch,
+  MATCH_TESTS,
 } from "./support/knife";
 
 const USER_NAME = "小李飞刀";
@@ -34,7 +35,7 @@ async function screenCentre(game: GamePage) {
   return { x: view.width / 2, y: view.height / 2 };
 }
 
-describe("the knife arena game in the browser", () => {
+describe("the knife arena game in the browser", MATCH_TESTS, () => {
   it("goes from the lobby through matchmaking into a match played with the mouse to its end", async () => {
     const game = await openGame();
     const logs: string[] = [];

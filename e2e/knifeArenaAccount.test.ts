@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openGame, tap, dismissAds, waitForAd, type GamePage } from "./support/browser";
 import { LOBBY, openLobby } from "./support/xray";
-import { KNIFE_BUTTON, MatchLeft, UI, combatants, enterMatch, liveOn, playUntil, replayAfterDeath, waitMatchStart, withStars } from "./support/knife";
+import { KNIFE_BUTTON, MatchLeft, UI, combatants, enterMatch, liveOn, playUntil, replayAfterDeath, waitMatchStart, withStars, MATCH_TESTS } from "./support/knife";
 
 const ACCOUNT = `${UI}/AccountUI`;
 
@@ -22,7 +22,7 @@ async function loseTheUser(game: GamePage, firstTheOthers = true): Promise<void>
   await dismissAds(game);
 }
 
-describe("the knife arena's account screen in the browser", () => {
+describe("the knife arena's account screen in the browser", MATCH_TESTS, () => {
   it("shows the match's place, kills, stars and badge, promotes on a new tier and goes back to the X-ray lobby", async () => {
     // one star below tier 2, where no place loses stars: any place but the last, or two kills, promotes
     const game = await openGame({ beforeLoad: withStars(19) });

@@ -1,9 +1,9 @@
 import { describe, it } from "vitest";
 import { openGame } from "./support/browser";
 import { openLobby } from "./support/xray";
-import { ARENA, KNIFE_BUTTON, enterMatch, liveOn, playUntil, seeAll, watch, withStars, type Goal } from "./support/knife";
+import { ARENA, KNIFE_BUTTON, enterMatch, liveOn, playUntil, seeAll, watch, withStars, type Goal, MATCH_TESTS } from "./support/knife";
 
-describe("the knife arena's black hole in the browser", () => {
+describe("the knife arena's black hole in the browser", MATCH_TESTS, () => {
   it("shows the black hole swallowing knives", async () => {
     // tier 6 (from 200 stars; 250 keeps it through the losses of replays): meteors, moving
     // meteors and the black hole

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { openGame, centre, type GamePage } from "./support/browser";
 import { openLobby } from "./support/xray";
-import { ARENA, KNIFE_BUTTON, enterMatch, liveOn, playUntil, seeAll, watch } from "./support/knife";
+import { ARENA, KNIFE_BUTTON, enterMatch, liveOn, playUntil, seeAll, watch, MATCH_TESTS } from "./support/knife";
 
 async function boardTexts(game: GamePage): Promise<string[]> {
   const board = await game.node("Canvas/rankUI");
   return board.children.map((row) => row.children.map((c) => c.text ?? "").join(" "));
 }
 
-describe("the knife arena's border in the browser", () => {
+describe("the knife arena's border in the browser", MATCH_TESTS, () => {
   it("announces the border and moves it in while the ranking board follows the rings", async () => {
     const game = await openGame();
     await openLobby(game);

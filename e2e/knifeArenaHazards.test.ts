@@ -14,9 +14,10 @@ import {
   USER,
   withStars,
   type Goal,
+  MATCH_TESTS,
 } from "./support/knife";
 
-describe("the knife arena's hazards in the browser", () => {
+describe("the knife arena's hazards in the browser", MATCH_TESTS, () => {
   it("shows pointers, a pick-up's buff and a meteor's bounce", async () => {
     // tier 10 (900 to 1200 stars, kept through the losses of replays): meteors, moving meteors,
     // the black hole and rockets

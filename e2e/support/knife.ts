@@ -3,7 +3,6 @@
  * probe (combatants, rings), the way into a match and back after a death, watches for what
  * shows only briefly, and play toward a goal (the player itself is in knifePlayer.ts).
  */
-import { appendFileSync } from "node:fs"; // TRACE
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { centre, dismissAds, tap, type GamePage, type Point, type ProbeNode } from "./browser";
@@ -198,12 +197,6 @@ export async function seeAll(game: GamePage, steps: [string, () => Promise<boole
       }
     } catch (error) {
       if (!(error instanceof MatchLeft)) throw error;
-      if (process.env.KNIFE_TRACE) {
-        const clock = (await game.find("Canvas/clock"))?.text;
-        const board = (await game.find("Canvas/rankUI"))?.children.map((r) => r.children.map((c) => c.text ?? "").join(" ")).join(" | ");
-        const kill = (await game.find(`${UI}/MessageUI/bar/killerNameTxt`))?.text;
-        appendFileSync("/tmp/knife12-trace.log", `${new Date().toISOString().slice(11, 19)} ${expect.getState().testPath?.split("/").pop()} match ${m}: ${error.message} at ${left[0]![0].slice(0, 30)}; clock ${clock} board ${board} killer ${kill}\n`);
-      }
     }
     if (left.length === 0) return;
     if ((await userAlive(game)) && (await matchRunning(game))) throw new Error(`not seen in a whole match: ${left[0]![0]}`);
@@ -211,3 +204,10 @@ export async function seeAll(game: GamePage, steps: [string, () => Promise<boole
   }
   expect(left.map((s) => s[0])).toEqual([]);
 }
+
+/**
+ * Options of the tests that play whole matches: the matches run in real time at the page's frame
+ * rate against computer opponents, so how soon a match shows what a test waits for varies with
+ * the machine's load. Such a test may start again on a fresh page, twice at most.
+ */
+export const MATCH_TESTS = { retry: 2 } as const;

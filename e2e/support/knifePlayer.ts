@@ -13,7 +13,6 @@
  * Every play loop throws "the user died" or "the match is over" when that happens, so that the
  * caller can replay (see `seeAll` in knife.ts), and lifts the finger when it returns.
  */
-import { appendFileSync } from "node:fs"; // TRACE
 import { dismissAds, type GamePage, type Point } from "./browser";
 
 export interface Seen {
@@ -298,7 +297,6 @@ export async function playUntil(
       if (!l.me.alive) throw new MatchLeft("the user died");
       if (Date.now() > end) throw new Error(`still playing for ${what} after ${timeoutMs} ms`);
       const action = decide(l, goal);
-      if (process.env.KNIFE_LOOKS) appendFileSync(`/tmp/knife12-trace-${process.pid}.log`, `${Date.now() % 1000000} ${what} ${goal.kind} n=${l.me.knives} edgeL=${Math.round(l.edges.left)} me=${Math.round(l.me.at.x)},${Math.round(l.me.at.y)} near=${l.rivals.map((r) => [Math.round(Math.hypot(r.at.x - l.me.at.x, r.at.y - l.me.at.y) / l.scale), r.knives].join("/")).sort().slice(0, 3).join(" ")} -> ${JSON.stringify(action)}\n`);
       if (action === "lift") {
         await lift(game);
         await game.page.waitForTimeout(60);
