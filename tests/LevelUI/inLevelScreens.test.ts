@@ -6,7 +6,6 @@ import { AdConfig } from "../../src/Script/Advert/AdConfig";
 import { configureSettings, resetSettings } from "../../src/settings";
 import type { LevelInfoUI } from "../../src/LevelUI/LevelInfoUI";
 import type { LoseUI } from "../../src/LevelUI/LoseUI";
-import type { ResurgenceUI } from "../../src/LevelUI/ResurgenceUI";
 import "../../src/LevelUI/LevelInfoUI";
 import "../../src/LevelUI/PauseLevelUI";
 import "../../src/LevelUI/LoseUI";

@@ -55,13 +55,11 @@ async function endMatch(options: { star: number; place: number; kills: number; c
   const opponents = g.opponents();
   const killer = opponents[opponents.length - 1]!;
   for (let i = 0; i < options.kills; i++) kill(opponents[i]!, g.user);
-  let next = options.kills;
   // opponents die until the user's death gives it the place, or the last one dies
   while (g.status === GameStatus.start) {
     const alive = g.opponents().filter((p) => !p.isDead);
     if (options.place > 1 && g.scene.rank === options.place) kill(g.user, killer);
     else kill(alive.find((p) => p !== killer) ?? alive[0]!, alive.length === 1 ? g.user : killer);
-    next++;
   }
   const account = g.ui.accountUI!;
   const sounds = g.h.audio;

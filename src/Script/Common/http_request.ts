@@ -118,14 +118,20 @@ export class http_request {
     try {
       pending = services().http.request(request);
     } catch (error) {
-      pending = Promise.resolve({ ok: false, error: "network", message: String(error) });
+      pending = Promise.reject(error);
     }
-    pending.then((result) => {
-      guarded(() => {
-        if (result.ok) return onReply(result);
-        log.warn(`${request.method} ${request.url} failed (${result.error}): ${result.message}`);
-        this.onRequestError();
-      });
+    const networkFailure = (error: unknown): HttpResult => ({ ok: false, error: "network", message: String(error) });
+    pending.then(
+      (result) => this.answer(request, result, onReply),
+      (error: unknown) => this.answer(request, networkFailure(error), onReply),
+    );
+  }
+
+  private answer(request: HttpRequest, result: HttpResult, onReply: (result: { status: number; text: string }) => void): void {
+    guarded(() => {
+      if (result.ok) return onReply(result);
+      log.warn(`${request.method} ${request.url} failed (${result.error}): ${result.message}`);
+      this.onRequestError();
     });
   }
 

@@ -18,7 +18,7 @@ import { onWeChatRuntime } from "../Common/Init";
 import { EventType } from "../GameSpecial/EventType";
 import { GlobalEnum } from "../GameSpecial/GlobalEnum";
 import { requestPageBanner } from "./bannerRequest";
-import { configOf, flowNumber, flowDelaySeconds } from "./flowConfig";
+import { configOf, flowDelaySeconds } from "./flowConfig";
 import { BELOW_BANNER_Y, RESTING_Y, raiseButton, setButtonEnabled } from "./pageButton";
 import { RecommendContainer } from "./RecommendContainer";
 import type { PageRequest, PromotedGame } from "./promotionTypes";

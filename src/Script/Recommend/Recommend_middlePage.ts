@@ -18,7 +18,7 @@ import { onWeChatRuntime } from "../Common/Init";
 import { EventType } from "../GameSpecial/EventType";
 import { GlobalEnum } from "../GameSpecial/GlobalEnum";
 import { requestPageBanner } from "./bannerRequest";
-import { configOf, flowNumber, flowDelaySeconds } from "./flowConfig";
+import { configOf, flowDelaySeconds } from "./flowConfig";
 import { RecommendBanner_H } from "./RecommendBanner_H";
 import { RecommendContainer } from "./RecommendContainer";
 import { RecommendDataManager } from "./RecommendDataManager";

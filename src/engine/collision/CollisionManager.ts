@@ -55,7 +55,7 @@ export interface CollisionListener {
 type CallbackName = keyof CollisionListener;
 
 const CALLBACK_BITS: Record<CallbackName, number> = { onCollisionEnter: 1, onCollisionStay: 2, onCollisionExit: 4 };
-const callbacksByClass = new WeakMap<Function, number>();
+const callbacksByClass = new WeakMap<object, number>();
 
 /** Which of the three callbacks a component's class defines, looked up once per class. */
 function callbackBits(comp: Component): number {

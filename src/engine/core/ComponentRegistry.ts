@@ -28,18 +28,18 @@ export function componentClassByName(name: string): ComponentClass | undefined {
 }
 
 /** The registered name of a class (or of the nearest registered ancestor), else its own `name`. */
-export function componentNameOf(cls: Function): string {
-  let c: any = cls;
+export function componentNameOf(cls: object): string {
+  let c: object | null = cls;
   while (c && c !== Function.prototype) {
     const n = nameOf.get(c);
     if (n) return n;
-    c = Object.getPrototypeOf(c);
+    c = Object.getPrototypeOf(c) as object | null;
   }
-  return cls.name;
+  return typeof cls === "function" ? cls.name : "";
 }
 
 /** The registered name of exactly this class, if it has one. */
-export function ownComponentName(cls: Function): string | undefined {
+export function ownComponentName(cls: object): string | undefined {
   return nameOf.get(cls);
 }
 

@@ -154,10 +154,14 @@ export class Harness {
 
   /** Loads a scene by name and steps until it runs. */
   async loadScene(name: string): Promise<void> {
-    let done: boolean | null = null;
-    this.engine.scenes.load(name).then((ok) => (done = ok));
-    await this.until(() => done !== null, 30, `scene "${name}"`);
-    if (!done) throw new Error(`scene "${name}" did not run`);
+    const loading = this.engine.scenes.load(name);
+    let settled = false;
+    loading.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await this.until(() => settled, 30, `scene "${name}"`);
+    if (!(await loading)) throw new Error(`scene "${name}" did not run`);
   }
 
   get sceneName(): string | null {

@@ -7,7 +7,6 @@
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { Engine } from "../../engine/core/Engine";
-import type { Node } from "../../engine/core/Node";
 import { adM } from "../../zuntAdsetPortrait/script/adController/adMangement";
 import { pressedName, type PressEvent } from "../common/pressedName";
 import { miniGlobals } from "../common/miniGlobals";

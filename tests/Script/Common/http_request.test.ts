@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { Harness } from "../../../src/engine/testing/Harness";
 import { ScriptedHttp, type ScriptedAnswer } from "../../../src/engine/platform/http/ScriptedHttp";
 import { FetchHttp } from "../../../src/engine/platform/http/FetchHttp";
+import type { HttpResult } from "../../../src/engine/platform/http/HttpClient";
 import { http_request, encodeForm } from "../../../src/Script/Common/http_request";
 import { configureSettings, fromEnv, resetSettings, HEADLESS_PAGE } from "../../../src/settings";
 
@@ -118,6 +119,23 @@ describe("postRequest replies", () => {
       server.closeAllConnections();
       await new Promise<void>((r) => server.close(() => r()));
     }
+  });
+
+  it.each<[string, () => Promise<HttpResult>]>([
+    ["throws", () => {
+      throw new Error("no client");
+    }],
+    ["rejects", () => Promise.reject(new Error("client down"))],
+  ])("treats a client that %s instead of answering as a network error", async (_name, request) => {
+    const h = new Harness({ http: { request } });
+    const errs: string[] = [];
+    const cb = vi.fn();
+    const c = client();
+    c.setRequestErrorFunc((t) => errs.push(t));
+    c.postRequest(URL_, { a: 1 }, cb);
+    await h.settle();
+    expect(errs).toEqual(["游戏维护中"]);
+    expect(cb).not.toHaveBeenCalled();
   });
 
   it("with url_ad empty goes to the bare service path and runs no callback", async () => {

@@ -7,6 +7,7 @@ import type { GamePlatformConfig } from "../../../src/Script/Platform/GamePlatfo
 import { QQSDK } from "../../../src/Script/Platform/SDK/QQSDK";
 import { installQQRuntime } from "../../../src/runtimes/qq/QQRuntime";
 import { FakeQQRuntime, type FakeQQOptions } from "../../../src/runtimes/qq/FakeQQRuntime";
+import { FAKE_AD_DESTROY_ERROR } from "../../../src/runtimes/miniGame/FakeMiniGameAd";
 import { clearBus, platformConfig, recordEvents } from "./fixture";
 
 const { SDKEvent } = EventType;
@@ -77,6 +78,16 @@ describe("banner", () => {
     const [first, fresh] = fake.ads("banner");
     expect([first!.destroyed, fresh!.destroyed, fresh!.visible]).toEqual([true, false, false]);
     expect(fresh!.options.adUnitId).toBe("qq-banner");
+  });
+
+  it("logs a destroy that the runtime rejects and still makes the fresh banner", async () => {
+    startQQ({ ads: { banner: { destroy: "rejected" } } });
+    EventManager.emit(SDKEvent.showBanner, { id: "qq-banner" });
+    await fake.settle();
+    EventManager.emit(SDKEvent.hideBanner);
+    await fake.settle();
+    expect(console.log).toHaveBeenCalledWith("banner广告销毁失败", JSON.stringify(FAKE_AD_DESTROY_ERROR));
+    expect(fake.ads("banner")).toHaveLength(2);
   });
 
   it("shows a banner where an interstitial is asked for", async () => {

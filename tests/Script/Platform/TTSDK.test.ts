@@ -6,6 +6,7 @@ import { GamePlatformType } from "../../../src/Script/Platform/GamePlatformType"
 import { TTSDK } from "../../../src/Script/Platform/SDK/TTSDK";
 import { installByteDanceRuntime } from "../../../src/runtimes/byteDance/ByteDanceRuntime";
 import { FakeByteDanceRuntime, type FakeByteDanceOptions } from "../../../src/runtimes/byteDance/FakeByteDanceRuntime";
+import { FAKE_AD_DESTROY_ERROR } from "../../../src/runtimes/miniGame/FakeMiniGameAd";
 import { clearBus, platformConfig, recordEvents } from "./fixture";
 
 const { SDKEvent, UIEvent } = EventType;
@@ -112,6 +113,18 @@ describe("banner", () => {
     expect(first.destroyed).toBe(replaced);
     expect(fake.ads("banner")).toHaveLength(replaced ? 2 : 1);
     expect(first.visible).toBe(false);
+  });
+
+  it("logs a destroy that the runtime rejects and still makes the new banner", async () => {
+    startTT({ ads: { banner: { destroy: "rejected" } } });
+    await fake.settle();
+    EventManager.emit(SDKEvent.showBanner, { id: "tt-banner" });
+    await fake.settle();
+    h.wall.advance(61_000);
+    EventManager.emit(SDKEvent.hideBanner);
+    await fake.settle();
+    expect(console.log).toHaveBeenCalledWith("banner广告销毁失败", JSON.stringify(FAKE_AD_DESTROY_ERROR));
+    expect(fake.ads("banner")).toHaveLength(2);
   });
 
   it("uses the unit of the request, replacing a banner of another unit", async () => {

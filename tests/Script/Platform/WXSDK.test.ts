@@ -12,6 +12,7 @@ import { WXSDK, WX_LOGIN_TIMEOUT_MS } from "../../../src/Script/Platform/SDK/WXS
 import { ALDManager } from "../../../src/Script/ALD/ALDManager";
 import { installWeChatRuntime } from "../../../src/runtimes/weChat/WeChatRuntime";
 import { FakeWeChatRuntime, FAKE_WX_CODE, type FakeWeChatOptions } from "../../../src/runtimes/weChat/FakeWeChatRuntime";
+import { FAKE_AD_DESTROY_ERROR } from "../../../src/runtimes/miniGame/FakeMiniGameAd";
 import { configureAdSetSettings, resetAdSetSettings } from "../../../src/zuntAdsetPortrait/adSetSettings";
 import { clearBus, platformConfig, recordEvents } from "./fixture";
 
@@ -371,6 +372,23 @@ describe("banners", () => {
     expect(fake.lastAd("banner")!.visible).toBe(true);
     expect(fake.ads("banner")).toHaveLength(2);
     expect(events.filter((e) => e === "showBannerFinish")).toHaveLength(2);
+  });
+
+  it.each<[string, FakeWeChatOptions["ads"], () => void]>([
+    ["on hide", {}, () => {
+      h.wall.advance(5000);
+      EventManager.emit(SDKEvent.hideBanner);
+    }],
+    ["after a load error", { banner: { load: "error" } }, () => {}],
+  ])("logs a destroy %s that the runtime rejects and goes on", async (_name, ads, destroy) => {
+    routeServices();
+    const sdk = startWx({ ads: { banner: { ...ads?.banner, destroy: "rejected" } } });
+    EventManager.emit(SDKEvent.showBanner, { id: UNIT, style: { horizontal: "middle" } });
+    await settle();
+    destroy();
+    await settle();
+    expect(console.log).toHaveBeenCalledWith("banner广告销毁失败", JSON.stringify(FAKE_AD_DESTROY_ERROR));
+    expect(sdk.banners.get(UNIT)?.banner).not.toBe(fake.ads("banner")[0]);
   });
 
   it("only hides a banner shown within the current second, and shows it again on request", async () => {

@@ -5,7 +5,6 @@ import { SpriteFrame } from "../../../src/engine/assets/SpriteFrame";
 import { Rect } from "../../../src/engine/math/Rect";
 import { Label } from "../../../src/engine/ui/Label";
 import { Material } from "../../../src/engine/ui/Material";
-import type { Sprite } from "../../../src/engine/ui/Sprite";
 import { RenderComponent } from "../../../src/engine/ui/RenderComponent";
 import { registerDrawer } from "../../../src/engine/render";
 import { Camera } from "../../../src/engine/ui/Camera";

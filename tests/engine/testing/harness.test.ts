@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createHarness } from "../../../src/engine/testing/Harness";
+import { Harness, createHarness } from "../../../src/engine/testing/Harness";
 import "../../../src/fixture/FixtureController";
 
 describe("the headless harness on the fixture scene", () => {
@@ -26,5 +26,16 @@ describe("the headless harness on the fixture scene", () => {
     const h = await createHarness();
     await h.loadScene("EngineFixture");
     expect(() => h.node("Canvas/nothing")).toThrow('no node at "Canvas/nothing" in scene "EngineFixture"');
+  });
+
+  it("fails a scene load with the error of its scene source, not a time-out", async () => {
+    const h = new Harness();
+    h.engine.scenes.addSource({
+      has: () => {
+        throw new Error("catalogue unreadable");
+      },
+      build: () => Promise.resolve(null),
+    });
+    await expect(h.loadScene("Broken")).rejects.toThrow("catalogue unreadable");
   });
 });

@@ -18,7 +18,7 @@ import { qqRuntime, type AppBox, type QQRuntime, type QQSystemInfo } from "../..
 import type { AdError, AdSize, BannerAd } from "../../../runtimes/miniGame/MiniGameAds";
 import type { CallbackOptions } from "../../../runtimes/miniGame/CallbackOptions";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
-import { asJson, followAnswer, playFreshVideo } from "./adapterKit";
+import { asJson, followAnswer, logRejection, playFreshVideo } from "./adapterKit";
 
 export class QQSDK extends SDK {
   readonly apiName = "qq";
@@ -127,7 +127,7 @@ export class QQSDK extends SDK {
   private dropBanner(): void {
     this.unbindBanner?.();
     this.unbindBanner = null;
-    this._bannerAd?.destroy();
+    if (this._bannerAd) logRejection(this._bannerAd.destroy(), "banner广告销毁失败");
     this._bannerAd = null;
     this.bannerOf = undefined;
   }

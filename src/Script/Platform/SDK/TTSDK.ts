@@ -18,7 +18,7 @@ import { byteDanceRuntime, type ByteDanceRuntime, type ByteDanceSystemInfo, type
 import type { AdSize, BannerAd, InterstitialAd } from "../../../runtimes/miniGame/MiniGameAds";
 import { Platform } from "./Platform";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
-import { asJson, followAnswer, pickRandom, playFreshVideo } from "./adapterKit";
+import { asJson, followAnswer, logRejection, pickRandom, playFreshVideo } from "./adapterKit";
 
 export enum TTAppType {
   devtools = 0,
@@ -196,7 +196,7 @@ export class TTSDK extends SDK {
         this.destroyBanner();
         this.preCreateBanner();
       } else {
-        banner.hide();
+        logRejection(banner.hide(), "banner广告隐藏失败");
       }
     }
     this.bannerShowing = false;
@@ -204,7 +204,7 @@ export class TTSDK extends SDK {
   }
 
   destroyBanner(): void {
-    this._bannerAd?.destroy();
+    if (this._bannerAd) logRejection(this._bannerAd.destroy(), "banner广告销毁失败");
     this._bannerAd = null;
     this.bannerUnit = undefined;
     this.bannerLoaded = false;

@@ -19,7 +19,7 @@ import { EventType } from "../../GameSpecial/EventType";
 import { vivoRuntime, type VivoAnswer, type VivoRuntime } from "../../../runtimes/vivo/VivoRuntime";
 import type { AdError, BannerAd, RewardedVideoAd, VideoCloseResult } from "../../../runtimes/miniGame/MiniGameAds";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
-import { asJson } from "./adapterKit";
+import { asJson, logRejection } from "./adapterKit";
 
 /** Seconds a banner keeps between two shows, and before a hide may destroy it. */
 export const VIVO_BANNER_SPACING_SECONDS = 12;
@@ -190,7 +190,7 @@ export class VIVOSDK extends SDK {
     if (!banner) return;
     if (this.bannerRecord.getShowSpaceTime() < VIVO_BANNER_SPACING_SECONDS) {
       console.log("距离上一次创建时间少于12秒，不销毁banner，只隐藏");
-      banner.hide();
+      logRejection(banner.hide(), "banner广告隐藏失败");
     } else {
       const drop = () => {
         console.log("banner广告销毁成功");
@@ -204,7 +204,7 @@ export class VIVOSDK extends SDK {
         drop,
         (error) => {
           console.log("banner广告销毁失败", asJson(error));
-          banner.hide();
+          logRejection(banner.hide(), "banner广告隐藏失败");
         },
         drop,
       );

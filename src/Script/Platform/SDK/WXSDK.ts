@@ -35,7 +35,7 @@ import { adSetSettings } from "../../../zuntAdsetPortrait/adSetSettings";
 import { weChatRuntime, type WeChatLaunchOptions, type WeChatRuntime, type WeChatSystemInfo } from "../../../runtimes/weChat/WeChatRuntime";
 import type { AdError, AdSize, BannerAd, RewardedVideoAd } from "../../../runtimes/miniGame/MiniGameAds";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
-import { asJson, followAnswer } from "./adapterKit";
+import { asJson, followAnswer, logRejection } from "./adapterKit";
 
 export const WX_LOGIN_TIMEOUT_MS = 8000;
 
@@ -330,7 +330,7 @@ export class WXSDK extends SDK {
     const onError = (error: AdError) => {
       this.onBannerErr(error);
       entry.unbind();
-      banner.destroy();
+      logRejection(banner.destroy(), "banner广告销毁失败");
       if (this.banners.get(unit) === entry) this.banners.delete(unit);
     };
     const onResize = (size: AdSize) => {
@@ -411,12 +411,12 @@ export class WXSDK extends SDK {
       if (entry.state === 2 && now - entry.createTime > 0) {
         console.log("销毁banner");
         entry.unbind();
-        entry.banner.destroy();
+        logRejection(entry.banner.destroy(), "banner广告销毁失败");
         this.banners.delete(unit);
         this.preCreateBanner({ id: unit, style: entry.style as BannerRequest["style"] });
       } else if (entry.state === 2 || entry.state === 1) {
         if (entry.state === 2) console.log("隐藏banner");
-        entry.banner.hide();
+        logRejection(entry.banner.hide(), "banner广告隐藏失败");
         entry.state = 1;
         entry.needShow = false;
       } else {

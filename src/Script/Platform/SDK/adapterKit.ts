@@ -23,6 +23,11 @@ export function followAnswer(
   else ok();
 }
 
+/** An answer nobody waits for (a banner's hide or destroy): a rejection is logged, not left unhandled. */
+export function logRejection(answer: Promise<unknown> | void | undefined, line: string): void {
+  if (answer && typeof answer.then === "function") answer.then(undefined, (error: unknown) => console.log(line, asJson(error)));
+}
+
 /** One entry of a list at random (the engine's seeded source); "" for an empty list. */
 export function pickRandom(list: readonly string[]): string {
   return list.length === 0 ? "" : (list[Math.floor(Engine.current.random.next() * list.length)] ?? "");

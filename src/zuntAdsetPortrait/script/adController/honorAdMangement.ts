@@ -9,7 +9,6 @@
  * request's callback unanswered. Unknown kinds are refused with an error log before the runtime
  * is touched. The login never logs its authorisation code.
  */
-import { Engine } from "../../../engine/core/Engine";
 import type { BannerAd, InterstitialAd, RewardedVideoAd } from "../../../runtimes/quickGame/QuickGameRuntime";
 import { enterRawScene } from "../rawScene";
 import { localStore } from "../localStore";
