@@ -86,6 +86,29 @@ describe("the settlement window", () => {
     expect(miniGlobals.StorageInfo!.coinNum).toBe(60);
   });
 
+  it("what the coin label shows is what is saved: a later play's double coins and coins spent on a prop are written", async () => {
+    captureConsole();
+    vi.spyOn(adM, "RewardAd").mockImplementation((_kind, result) => result(true));
+    const h = await openMergeScene();
+    miniGlobals.StorageInfo!.coinNum = 250;
+    const saved = () => JSON.parse(h.storage.getItem(settings().miniGameStoreKey)!).coinNum;
+    const label = () => Number(h.labelText("Canvas/UIManage/coinBar/coinLabel"));
+    const newPlay = async (button: string) => {
+      const old = game(h);
+      h.tap(`${WIN}/${button}`);
+      await h.until(() => game(h) !== old && !!game(h).ball, 5, "the new play");
+      h.tick();
+    };
+    await settle(h, 5);
+    await newPlay("btn_angle");
+    await settle(h, 5);
+    await newPlay("btn_shuangBei");
+    expect([label(), saved()]).toEqual([340, 340]);
+    hud(h).onButtonClick({ target: { name: "btn_prop_eliminate_coin" } as never });
+    h.tick();
+    expect([label(), saved()]).toEqual([140, 140]);
+  });
+
   it("home loads InitScene and asks for a screen-switch interstitial 0.5 to 1.5 s later", async () => {
     captureConsole();
     const h = await openMergeScene();
