@@ -193,15 +193,18 @@ describe("leaving the scene stops what the play had running", () => {
 });
 
 describe("the pause window", () => {
-  it("home leaves through InitScene; the interstitial comes 0.5 to 1.5 s later", async () => {
+  it("home leaves through InitScene, once however often it is pressed; the interstitial comes 0.5 to 1.5 s later", async () => {
     const c = captureConsole();
     const h = await openMergeScene();
     h.tap("Canvas/UIManage/btn_pause");
     await h.until(() => !!h.find("Canvas/pauseWindow"), 2, "the pause window");
     h.tick();
     const ads = vi.spyOn(adM, "customAd");
+    const preloads = vi.spyOn(h.engine.scenes, "preload");
     h.tap("Canvas/pauseWindow/dialog/btn_home");
-    expect(c.logs).toContain("游戏内返回按钮");
+    h.tap("Canvas/pauseWindow/dialog/btn_home");
+    expect(c.logs.filter((l) => l === "游戏内返回按钮")).toHaveLength(1);
+    expect(preloads.mock.calls).toEqual([["InitScene"]]);
     await h.until(() => h.sceneName === "InitScene", 5, "InitScene");
     h.advance(1.6);
     expect(ads.mock.calls.filter((call) => call[0] === "2")).toHaveLength(1);
