@@ -107,7 +107,8 @@ export class GameSceneQn extends LevelManager {
     this.clearLevel();
     this._stepCount = items.length;
 
-    if (this.lb_level) this.lb_level.string = String(PlayerDataQn.getData("gameData.curLevel") ?? this.levelData?.lv ?? "");
+    // the level being played, which a level chosen on the level choice screen puts below the level reached
+    if (this.lb_level) this.lb_level.string = String(this.levelData?.lv ?? PlayerDataQn.getData("gameData.curLevel") ?? "");
     const bone = this.node_bone;
     const boneSprite = bone?.getComponent(Sprite) ?? null;
     if (boneSprite) boneSprite.getMaterial().effect = XRAY_MASK_EFFECT;

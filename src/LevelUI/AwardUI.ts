@@ -2,7 +2,7 @@
  * The award screen ("AwardUI"), entered by the step machine after a won level. It places its
  * continue button for the remote switch "wudian_limit" and hands on to the win screen.
  *
- * - Switch "wudian_limit" read as seconds (`readDelaySeconds`: clamped to 10 s; not a number,
+ * - Switch "wudian_limit" read as seconds (`readDelaySeconds`: clamped to 60 s; not a number,
  *   negative, 0 or absent takes the normal road): the continue button waits disabled beneath
  *   the banner and moves up, enabled, after that delay; the banner is asked for after the same
  *   delay. Normal road: the button in place and enabled, and the tap-for-banner screen entered

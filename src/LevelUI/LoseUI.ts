@@ -5,7 +5,7 @@
  * - The button configuration is the payload's `config` only. With "kaiguan" 1 (number or text,
  *   read by value as the win screen reads it, so the text "0" is off) and both "chuxian"
  *   (banner delay) and "yidong" (button move delay) readable as seconds (`readDelaySeconds`,
- *   clamped to 10 s): the button waits disabled beneath the banner and moves up, enabled, after
+ *   clamped to 60 s): the button waits disabled beneath the banner and moves up, enabled, after
  *   the move delay. Otherwise the button is in place and enabled and the banner comes 40 ms
  *   later.
  * - While the button is disabled, it does nothing. Timers set by `show` run to their end after

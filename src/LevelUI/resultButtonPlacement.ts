@@ -41,7 +41,7 @@ export interface BannerButtonScreen {
 /**
  * Places a result screen's continue button for a flow configuration: with "kaiguan" 1 (number
  * or text) and both "chuxian" (banner delay) and "yidong" (button move delay) readable as
- * seconds (`readDelaySeconds`, clamped to 10 s), the button waits disabled beneath the banner
+ * seconds (`readDelaySeconds`, clamped to 60 s), the button waits disabled beneath the banner
  * and moves up, enabled, after the move delay; otherwise it is in place and enabled and the
  * banner comes `normalBannerDelayMs` later. Each `place` starts a pass: a button move of an
  * earlier pass does not touch the button of a later one.

@@ -17,7 +17,8 @@
  *   `DirectorEvent.enterLevel` with its number would be; "play again" (`DirectorEvent.
  *   replayCurLevel`) plays the running level again from its start on the same level scene. A
  *   win raises "gameData.curLevel" only when the won level is not below it, so winning an
- *   earlier level again never skips one.
+ *   earlier level again never skips one; the win screen's next level then plays the level
+ *   after the won one.
  * - A failed load of "JSONData" is logged, told to the player and asked again 3 s later; a
  *   failed load of the level scene is logged and told, and the player stays in the lobby (the
  *   next start asks for it again). A level whose entry cannot be had does not start.
@@ -82,6 +83,11 @@ export class GameDirector extends kwComponent {
   chosedLevel: number | null = null;
   /** The number of the level being played, from its start to the lobby. */
   playingLevel: number | null = null;
+  /**
+   * The level after a won level below the level reached (a chosen one): the win screen's next
+   * level, asked for as the screen exits, plays it rather than the level reached.
+   */
+  levelAfterWin: number | null = null;
   winData: unknown = null;
   loseData: unknown = null;
 
@@ -171,6 +177,7 @@ export class GameDirector extends kwComponent {
     this.on(D.playerLose, this.onLevelLose);
     this.on(D.hideGameLobby, this.hideGameLobbyUI);
     this.on(D.chooseTrySkinFinish, this.onChooseTrySkinFinish);
+    this.on(EventType.UIEvent.exit, this.onScreenExit);
     this.on(EventType.UIEvent.showTouchMask, this.showTouchMask);
     this.on(EventType.UIEvent.hideTouchMask, this.hideTouchMask);
     this.on(EventType.LevelEvent.resurgence, this.onResurgence);
@@ -273,7 +280,9 @@ export class GameDirector extends kwComponent {
   // ----------------------------------------------------------------- the road to a level
 
   onEnterLevel(level?: unknown): void {
-    this.chosedLevel = typeof level === "number" && Number.isFinite(level) ? level : null;
+    const after = this.levelAfterWin;
+    this.levelAfterWin = null;
+    this.chosedLevel = typeof level === "number" && Number.isFinite(level) ? level : after;
     if (!this.levelMng) this.loadLevelScene();
     this.emit(EventType.GameFlow.enterGameFlow, Step.level);
   }
@@ -413,8 +422,14 @@ export class GameDirector extends kwComponent {
     this.winData = data;
     const replayed = this.playingLevel !== null && this.playingLevel < this.getCurLevel();
     if ((raiseLevel === undefined || !!raiseLevel) && !replayed) this.addCurLevel();
+    this.levelAfterWin = replayed ? this.playingLevel! + 1 : null;
     const step = UIManagerQn.existUI(UI.awardUI) ? Step.award : Step.win;
     this.emit(EventType.GameFlow.enterGameFlow, step, this.winData);
+  }
+
+  /** The win screen's next level comes in the same call as its exit; any other road forgets the level after the win. */
+  onScreenExit(name?: unknown): void {
+    if (name === UI.winUI && this.levelAfterWin !== null) this.after(0, () => (this.levelAfterWin = null));
   }
 
   addCurLevel(): void {

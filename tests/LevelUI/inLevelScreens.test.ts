@@ -133,7 +133,8 @@ describe("lose screen", () => {
     ["switch as the text 1", { kaiguan: "1", chuxian: "1", yidong: 1 }, 1, 1.8],
     ["switch as the text 0", { kaiguan: "0", chuxian: "1", yidong: "1" }, 0.04, 0],
     ["an unreadable delay", { kaiguan: 1, chuxian: "abc", yidong: "1" }, 0.04, 0],
-    ["a huge delay, clamped", { kaiguan: 1, chuxian: "999999", yidong: "999999" }, 10, 10.8],
+    ["a 15 s banner delay", { kaiguan: 1, chuxian: "15", yidong: 12 }, 15, 12.8],
+    ["a huge delay, clamped", { kaiguan: 1, chuxian: "999999", yidong: "999999" }, 60, 60.8],
   ])("with %s: banner after %d s, the continue button enabled after %d s", async (_what, config, bannerAt, enabledAfter) => {
     await open("LoseUI", { data: null, config });
     const lose = UIManagerQn.getUI("LoseUI") as LoseUI;

@@ -136,7 +136,8 @@ describe("remote delays cannot leave the result buttons disabled", () => {
     ["-5", 0, false],
     ["0", 0, false],
     ["1.5", 1.5, true],
-    ["999999", 10, true],
+    ["15", 15, true],
+    ["999999", 60, true],
   ])("award switch wudian_limit %j: button disabled for %d s (banner road: %s)", async (value, delay, bannerRoad) => {
     serveSwitch(value);
     win();
@@ -159,7 +160,8 @@ describe("remote delays cannot leave the result buttons disabled", () => {
   });
 
   it.each([
-    [{ kaiguan: 1, chuxian: "999999", yidong: "999999" }, 10, 10.8],
+    [{ kaiguan: 1, chuxian: "15", yidong: "20" }, 15, 20.8],
+    [{ kaiguan: 1, chuxian: "999999", yidong: "999999" }, 60, 60.8],
     [{ kaiguan: "1", chuxian: "2", yidong: 3 }, 2, 3.8],
     [{ kaiguan: 1, chuxian: "999999", yidong: -5 }, 0.04, 0],
     [{ kaiguan: 1, chuxian: "abc", yidong: "1" }, 0.04, 0],

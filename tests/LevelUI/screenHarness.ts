@@ -82,7 +82,7 @@ export async function screenHarness(recorded: readonly number[]): Promise<Screen
     now,
     names: (id) => log.filter((d) => d.id === id).map((d) => d.args[0]),
     until: (predicate, what, seconds = 10) => h.until(predicate, seconds, what),
-    timeWhen(predicate, seconds = 20) {
+    timeWhen(predicate, seconds = 90) {
       const end = now() + seconds;
       while (!predicate()) {
         if (now() > end) throw new Error(`not within ${seconds} s`);

@@ -95,6 +95,50 @@ describe("the in-level screens on the road of a level", () => {
     expect(enter).not.toHaveBeenCalled();
   });
 
+  it("level 5 chosen with level 16 reached: its label reads 5, its win saves nothing, 下一关 plays 6 and the lobby's start plays 16 again", async () => {
+    quietConsole();
+    const booted = await bootToLobby();
+    const { h, director } = booted;
+    EventManager.emit(E.PlayerDataEvent.updatePlayerData, { attribute: "gameData.curLevel", value: 16, mode: "=" });
+    const saved = () => JSON.parse(h.storage.getItem(PlayerDataQn.storageKey)!).gameData.curLevel;
+    const label = () => (director.levelMng as unknown as GameSceneQn).lb_level!.string;
+    // a win, the tap-for-banner screen over the win screen tapped full
+    const win = async () => {
+      EventManager.emit(E.DirectorEvent.playerWin);
+      await shown(h, "WinUI");
+      await shown(h, "TouchBannerUI");
+      for (let i = 0; i < 10; i++) h.tap(`${screen("TouchBannerUI")}/btnShot`);
+      await h.until(() => !h.find(screen("TouchBannerUI"))?.activeInHierarchy, 5, "the tap-for-banner screen to close");
+    };
+    const started = async (lv: number) => {
+      await h.until(() => director.customUpdateState === GlobalEnum.DirectState.level && director.playingLevel === lv, 10, `level ${lv}`);
+    };
+
+    EventManager.emit(E.UIEvent.enter, "ChooseLevelUI");
+    await shown(h, "ChooseLevelUI");
+    h.advance(1.1);
+    h.tap(`${screen("ChooseLevelUI")}/plane/itemLayer/item5`);
+    await started(5);
+    expect(label()).toBe("5");
+    await win();
+    expect([PlayerDataQn.getData("gameData.curLevel"), saved()]).toEqual([16, 16]);
+
+    h.tap(`${screen("WinUI")}/btnLobby`);
+    await started(6);
+    expect(label()).toBe("6");
+    await win();
+    h.tap(`${screen("WinUI")}/btnBackToLobby`);
+    await h.until(() => !!h.find(LOBBY)?.activeInHierarchy, 10, "the lobby");
+    h.advance(0.5);
+    h.tap(`${LOBBY}/btnStartGame`);
+    await started(16);
+    expect(label()).toBe("16");
+    await win();
+    expect([PlayerDataQn.getData("gameData.curLevel"), saved()]).toEqual([17, 17]);
+    h.tap(`${screen("WinUI")}/btnLobby`);
+    await started(17);
+  });
+
   it("play-again outside a level does nothing", async () => {
     quietConsole();
     const booted = await bootToLobby();

@@ -140,6 +140,26 @@ describe("the account screen", () => {
     await backAtLobby(g);
   });
 
+  it.each([
+    ["triple", "huoquBtn2", { place: 1, kills: 0 }],
+    ["recover", "recoverBtn", { place: 5, kills: 0 }],
+  ])("a %s video that never answers counts as closed early after 60 s, logged; the screen's ways out work again", async (_what, button, match) => {
+    // channel "" shows no video and never answers
+    const { g, account } = await endMatch({ star: 1700, ...match, channel: "" });
+    const log = vi.spyOn(console, "log");
+    g.h.tap(`Canvas/UI/AccountUI/panel/${button}`);
+    g.h.advance(59);
+    g.h.tap("Canvas/UI/AccountUI/panel/turnBack");
+    expect(g.h.sceneName).toBe("main");
+    expect(DataManager.instance.getPlayerData().star).toBe(1700);
+    g.h.advance(1.1);
+    expect(log).toHaveBeenCalledWith("激励视频60秒未应答，按提前关闭处理，不发奖励");
+    expect(account.node.active).toBe(true);
+    g.h.tap("Canvas/UI/AccountUI/panel/turnBack");
+    expect(DataManager.instance.getPlayerData().star).toBe(1700 + account.star);
+    await backAtLobby(g);
+  });
+
   it("opens the promotion screen on a new tier, whose back leaves through InitScene", async () => {
     const { g } = await endMatch({ star: 45, place: 1, kills: 0 });
     g.h.tap("Canvas/UI/AccountUI/panel/turnBack");
@@ -211,6 +231,29 @@ describe("replay and the way back", () => {
     expect(again.ui.mainUI!.node.active).toBe(false);
     g.h.advance(6);
     expect(open).toHaveBeenCalledTimes(1);
+    await again.untilMatch();
+    expect(GameManager.gameTimes).toBe(2);
+  });
+
+  it("a replay whose offer video never answers: the menu waits with its start button, the video counts as closed early after 60 s, and start plays", async () => {
+    const { g } = await endMatch({ star: 45, place: 1, kills: 0, channel: "" });
+    const old = g.h.engine.scene;
+    g.h.tap("Canvas/UI/AccountUI/panel/replayBtn");
+    await g.h.until(() => g.h.engine.scene !== old && !!g.h.find("Canvas")?.activeInHierarchy, 10, "main again");
+    g.h.advance(0.2);
+    const again = knifeGame(g.h);
+    const offer = again.ui.tryOutUI!;
+    const log = vi.spyOn(console, "log");
+    const knives = again.user.knifePool!.knifes.length;
+    g.h.tap("Canvas/UI/TryOutUI/panel/useBtn");
+    expect(offer.lookingVidio).toBe(true);
+    g.h.advance(7);
+    expect([offer.node.active, again.ui.mainUI!.node.active, again.ui.matchingUI!.node.active]).toEqual([false, true, false]);
+    g.h.advance(54);
+    expect(offer.lookingVidio).toBe(false);
+    expect(log).toHaveBeenCalledWith("激励视频60秒未应答，按提前关闭处理，不发奖励");
+    expect(again.user.knifePool!.knifes.length).toBe(knives);
+    g.h.tap("Canvas/UI/MainUI/startBtn");
     await again.untilMatch();
     expect(GameManager.gameTimes).toBe(2);
   });

@@ -99,6 +99,27 @@ describe("touch steering", () => {
     expect(g.manager.joystick!.node.active).toBe(false);
   });
 
+  it("a user that dies with the finger down lets go: the joystick hides and the hold's zoom-out ends at once", async () => {
+    const g = await openKnifeGame();
+    await g.untilMatch();
+    const user = g.user;
+    const controller = user.getComponent(PlayerController)!;
+    const camera = CameraFollow.instance!.camera!;
+    g.h.engine.input.pointerDown(1, 200, 400);
+    g.h.advance(1);
+    expect([controller.zoomRatio, g.manager.joystick!.node.active]).toEqual([0.75, true]);
+    const [killer] = g.opponents();
+    user.hp = 10;
+    user.setDamage(30, killer!);
+    g.h.tick();
+    expect([controller.zoomRatio, g.manager.joystick!.node.active]).toEqual([1, false]);
+    expect(camera.zoomRatio).toBeCloseTo(controller.baseZoom / user.size, 6);
+    g.h.engine.input.pointerMove(1, 300, 400);
+    g.h.engine.input.pointerUp(1, 300, 400);
+    g.h.tick();
+    expect([user.status, g.manager.joystick!.node.active]).toEqual([PlayerStatus.die, false]);
+  });
+
   it("after the match a move stops the user and lifting the finger still switches back to defence", async () => {
     const g = await openKnifeGame();
     await g.untilMatch();

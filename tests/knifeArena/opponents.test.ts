@@ -3,6 +3,7 @@ import { PlayerAI, PlayerAILevel } from "../../src/knifeArena/gamescene/PlayerAI
 import { AICommand, AICommandProcess, AICommandType } from "../../src/knifeArena/gamescene/AICommand";
 import { PlayerStatus } from "../../src/knifeArena/gamescene/PlayerStatus";
 import type { Player } from "../../src/knifeArena/gamescene/Player";
+import { Node } from "../../src/engine/core/Node";
 import { openKnifeGame, type KnifeGame } from "./knifeFixture";
 
 /** A random source that answers the given values in turn, then 0.5. */
@@ -123,5 +124,26 @@ describe("opponent commands end", () => {
     g.user.moveDir = { x: 1, y: 0 };
     g.h.tick();
     expect(g.user.moveDir).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe("opponents going for a knife", () => {
+  it("pass over a knife that a black hole is swallowing (it lies in the hole's space) for a loose one", async () => {
+    const { g, me, ai } = await duel(PlayerAILevel.level4, 3, null);
+    const size = g.scene.sceneSize!;
+    for (const k of g.scene.knifeArr) k.node.setPosition(size.width, size.height);
+    const [swallowed, loose] = g.scene.knifeArr;
+    const hole = new Node("hole");
+    g.scene.node.addChild(hole);
+    hole.setPosition(800, 0);
+    swallowed!.node.setPosition(700, 0);
+    loose!.node.setPosition(400, 0);
+    swallowed!.absorbed({ node: hole, appear: true, eat: () => {} });
+    expect(g.scene.knifeArr).toContain(swallowed);
+    expect([swallowed!.node.x, swallowed!.node.y]).toEqual([-100, 0]);
+    expect(me.node.x).toBe(0);
+    expect(ai.GetLastestKnife()).toBe(loose);
+    ai.UsePickKnifeCmd();
+    expect(ai.cmd.targetPos).toEqual({ x: 400, y: 0 });
   });
 });

@@ -44,6 +44,7 @@ const MINIMAL: Record<string, Record<string, unknown>> = {
   burstSheet: {},
   tapSheet: {},
   tierBadge: {},
+  numberGlyph: { char: "7" },
   flame: {},
   skinWear: {},
   skinPortrait: {},
@@ -76,7 +77,12 @@ describe("art generators", () => {
   });
 
   it.each(Object.keys(ART_GENERATORS))("%s writes a well-formed SVG of the declared size", (art) => {
-    const styled = art === "text" ? { stroke: "#102030", strokeWidth: 3 } : { gradient: 0.3, border: "#102030", borderWidth: 3 };
+    const styled =
+      art === "text"
+        ? { stroke: "#102030", strokeWidth: 3 }
+        : art === "numberGlyph"
+          ? { color: "#102030", outline: "none" }
+          : { gradient: 0.3, border: "#102030", borderWidth: 3 };
     for (const params of [MINIMAL[art], { ...MINIMAL[art], ...styled }]) {
       const { svg } = pictureSvg({ art, width: 37, height: 91, ...params });
       const { root, ids, refs } = parseSvg(svg);
@@ -96,7 +102,16 @@ describe("art generators", () => {
     expect(svg).toMatch(/<path d="M/);
   });
 
+  it("draws the number font's \"/\" as its plus sign, and every digit", () => {
+    const glyph = (char: string) => pictureSvg({ art: "numberGlyph", width: 46, height: 64, char }).svg;
+    expect(glyph("/")).toBe(glyph("+"));
+    const digits = "0123456789".split("").map(glyph);
+    expect(new Set(digits).size).toBe(10);
+    for (const svg of digits) parseSvg(svg);
+  });
+
   it.each([
+    [{ art: "numberGlyph", width: 10, height: 10, char: "a" }, /unknown char "a"/],
     [{ art: "roundRect", width: 10 }, /"height" is required/],
     [{ art: "roundRect", width: 10.5, height: 10 }, /"width" must be a whole number/],
     [{ art: "roundRect", width: 10, height: 10, fill: "blue" }, /"fill" must be a colour/],

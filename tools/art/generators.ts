@@ -18,6 +18,7 @@ import { icon } from "./icon";
 import { item } from "./item";
 import { lobbyBackdrop } from "./lobbyBackdrop";
 import { mergeItem } from "./mergeItem";
+import { numberGlyph } from "./numberGlyph";
 import { person } from "./person";
 import { rainbowBall } from "./rainbowBall";
 import { ribbon } from "./ribbon";
@@ -64,6 +65,7 @@ export const ART_GENERATORS: Readonly<Record<string, ArtGenerator>> = {
   item,
   scanner,
   mergeItem,
+  numberGlyph,
   rainbowBall,
   dashLine,
   cardFace,

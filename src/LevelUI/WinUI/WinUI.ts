@@ -6,7 +6,7 @@
  * - The button configuration is the payload's `config` when a payload is given (even when it
  *   is none), else the `weiyi` record of the flow's "success" configuration.
  * - With "kaiguan" 1 (number or text) and both "chuxian" (banner delay) and "yidong" (button
- *   move delay) readable as seconds (`readDelaySeconds`: clamped to 10 s), the continue button
+ *   move delay) readable as seconds (`readDelaySeconds`: clamped to 60 s), the continue button
  *   waits disabled beneath the banner. Otherwise (also when either delay is not a number or is
  *   negative) the normal road: the button in place and enabled, the banner 40 ms later. So no
  *   remote value leaves the buttons disabled for more than 10.8 s.

@@ -11,8 +11,11 @@
  *   negative count, which reads as 0.
  */
 
-/** The longest delay, in seconds, that a remote value may set. */
-export const MAX_REMOTE_DELAY_SECONDS = 10;
+/**
+ * The longest delay, in seconds, that a remote value may set: far above any sensible setting,
+ * so configured delays work as given, while a huge value cannot hold a button back for long.
+ */
+export const MAX_REMOTE_DELAY_SECONDS = 60;
 
 /** The fewest and the most taps that a remote tap count may ask for; 0 means no banner. */
 export const TAP_COUNT_LIMITS: Readonly<WholeRange> = Object.freeze({ min: 0, max: 20 });

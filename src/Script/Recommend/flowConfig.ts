@@ -24,18 +24,11 @@ export function flowNumber(value: unknown): number {
 }
 
 /**
- * The longest banner delay, in seconds, that a page or the dialog takes from its configuration:
- * far above any sensible setting, so configured delays work as given, while a huge remote value
- * cannot hold the continue button back for a very long time.
- */
-export const MAX_PAGE_DELAY_SECONDS = 60;
-
-/**
  * A delay in seconds from the flow configuration, read as `flowNumber` does and kept within
- * 0..`MAX_PAGE_DELAY_SECONDS`.
+ * 0..`MAX_REMOTE_DELAY_SECONDS`.
  */
 export function flowDelaySeconds(value: unknown): number {
-  return readDelaySeconds(flowNumber(value), MAX_PAGE_DELAY_SECONDS) ?? 0;
+  return readDelaySeconds(flowNumber(value)) ?? 0;
 }
 
 export function flowSwitchOn(value: unknown): boolean {

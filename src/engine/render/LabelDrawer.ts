@@ -1,6 +1,7 @@
 import type { Node } from "../core/Node";
 import type { Color } from "../math/Color";
-import type { Label } from "../ui/Label";
+import type { HorizontalAlign, Label } from "../ui/Label";
+import type { BitmapFont } from "../ui/BitmapFont";
 import type { DrawState } from "./DrawerRegistry";
 import { packRgb } from "./TintCache";
 
@@ -12,6 +13,8 @@ import { packRgb } from "./TintCache";
  * `verticalAlign`, and each line by `horizontalAlign`; a line's text is centred vertically on its
  * line box. An outline of `outlineWidth` pixels is stroked outside the glyphs (under the fill).
  * Overflow "clamp" cuts the text at the content rect; the other modes do not clip.
+ * With a bitmap font each character is its picture, scaled to the font size, in its own colours
+ * (no outline, no tint).
  */
 export function drawLabel(state: DrawState, node: Node, label: Label): void {
   if (label.string === "") return;
@@ -41,6 +44,12 @@ export function drawLabel(state: DrawState, node: Node, label: Label): void {
   }
   // text space: y down, so glyphs stand upright under the renderer's y-up transform
   ctx.transform(1, 0, 0, -1, 0, 0);
+  const glyphs = label.glyphs;
+  if (glyphs) {
+    drawBitmapLines(ctx, glyphs, layout.fontSize, lines, halign, x, blockTop, lineHeight);
+    if (clamp) ctx.restore();
+    return;
+  }
   ctx.font = layout.font;
   ctx.textAlign = halign;
   ctx.textBaseline = "middle";
@@ -59,6 +68,38 @@ export function drawLabel(state: DrawState, node: Node, label: Label): void {
     ctx.fillText(line, x, y);
   }
   if (clamp) ctx.restore();
+}
+
+/** Lines in a bitmap font's pictures, in text space (y down), each centred on its line box. */
+function drawBitmapLines(
+  ctx: CanvasRenderingContext2D,
+  font: BitmapFont,
+  fontSize: number,
+  lines: readonly string[],
+  halign: HorizontalAlign,
+  x: number,
+  blockTop: number,
+  lineHeight: number,
+): void {
+  const scale = fontSize / font.em;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    if (line === "") continue;
+    const width = font.measure(line, fontSize);
+    let left = halign === "left" ? x : halign === "right" ? x - width : x - width / 2;
+    const centre = -(blockTop - (i + 0.5) * lineHeight);
+    for (const ch of line) {
+      const frame = font.glyph(ch);
+      const advance = font.advance(ch, fontSize);
+      const source = frame?.texture.source;
+      if (frame && source != null) {
+        const r = frame.rect;
+        const h = r.height * scale;
+        ctx.drawImage(source as CanvasImageSource, r.x, r.y, r.width, r.height, left, centre - h / 2, r.width * scale, h);
+      }
+      left += advance;
+    }
+  }
 }
 
 const cssByRgb = new Map<number, string>();

@@ -1,6 +1,8 @@
 import { RenderComponent } from "./RenderComponent";
 import { registerComponent } from "../core/ComponentRegistry";
+import type { Atlas } from "../assets/Atlas";
 import { textMeasurer } from "./TextMeasure";
+import { BitmapFont } from "./BitmapFont";
 
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
@@ -20,8 +22,9 @@ export interface TextLayout {
 }
 
 /**
- * Draws text in the node's colour. Layout (line breaking, shrinking, the node's size in modes
- * "none" and "resize") is computed when the text or a setting changes, not per frame.
+ * Draws text in the node's colour, or with the pictures of a bitmap font (`bitmapFont`, see
+ * BitmapFont.ts) in their own colours. Layout (line breaking, shrinking, the node's size in
+ * modes "none" and "resize") is computed when the text or a setting changes, not per frame.
  */
 export class Label extends RenderComponent {
   readonly renderKind = "label";
@@ -37,6 +40,7 @@ export class Label extends RenderComponent {
   /** Outline colour "#rrggbb" and width in pixels; width 0 draws none. */
   outlineColor = "#000000";
   outlineWidth = 0;
+  private _bitmapFont: Atlas | null = null;
   private _layout: TextLayout | null = null;
   private _layoutWidth = -1;
   private _layoutHeight = -1;
@@ -92,6 +96,20 @@ export class Label extends RenderComponent {
     this.invalidate();
   }
 
+  /** An atlas whose frames are named by the characters they draw; null: the font family. */
+  get bitmapFont(): Atlas | null {
+    return this._bitmapFont;
+  }
+  set bitmapFont(v: Atlas | null) {
+    this._bitmapFont = v ?? null;
+    this.invalidate();
+  }
+
+  /** The bitmap font in use, or null. */
+  get glyphs(): BitmapFont | null {
+    return this._bitmapFont ? BitmapFont.of(this._bitmapFont) : null;
+  }
+
   get wrap(): boolean {
     return this._wrap;
   }
@@ -134,7 +152,8 @@ export class Label extends RenderComponent {
     let size = this._fontSize;
     const lh = (s: number) => (this._lineHeight > 0 ? this._lineHeight * (s / this._fontSize) : s * 1.2);
     const paragraphs = this._string.split("\n");
-    const widthOf = (text: string, s: number) => measure.measure(text, this.fontFor(s), s);
+    const glyphs = this.glyphs;
+    const widthOf = (text: string, s: number) => (glyphs ? glyphs.measure(text, s) : measure.measure(text, this.fontFor(s), s));
 
     if (this._overflow === "none" || !node) {
       const lines = paragraphs;

@@ -1,6 +1,7 @@
 export { RenderComponent } from "./RenderComponent";
 export { Sprite, type SpriteSizeMode, type SpriteDrawType, type SpriteFillType } from "./Sprite";
 export { Label, wrapText, type HorizontalAlign, type VerticalAlign, type LabelOverflow, type TextLayout } from "./Label";
+export { BitmapFont } from "./BitmapFont";
 export { textMeasurer, setTextMeasurer, estimateMeasurer, type TextMeasurer } from "./TextMeasure";
 export { Material } from "./Material";
 export { Mask } from "./Mask";

@@ -24,6 +24,7 @@ import { GameManager, GameStatus } from "../core/GameManager";
 import { AICommand, AICommandProcess, AICommandType } from "./AICommand";
 import { GameScene } from "./GameScene";
 import type { Knife } from "./Knife";
+import { KnifeStatus } from "./KnifeStatus";
 import { Player } from "./Player";
 
 export enum PlayerAILevel {
@@ -239,7 +240,11 @@ export class PlayerAI extends Component {
     return others.length > 0 ? others[Random.RangeInteger(0, others.length)]! : null;
   }
 
-  /** The nearest loose knife inside the arena closer than `alertRange`, or null. */
+  /**
+   * The nearest loose knife inside the arena closer than `alertRange`, or null. A knife of the
+   * list that a black hole is swallowing lies in the hole's space and cannot be picked up: it is
+   * not counted.
+   */
   GetLastestKnife(): Knife | null {
     const scene = this.gameScene;
     const me = this.player;
@@ -250,6 +255,7 @@ export class PlayerAI extends Component {
     let bestDistance = this.alertRange;
     for (const knife of scene.knifeArr) {
       const n = knife.node;
+      if (knife.status !== KnifeStatus.normal || n.parent !== scene.node) continue;
       if (Math.abs(n.x) > hw || Math.abs(n.y) > hh) continue;
       const d = Vector2.distance(me.node, n);
       if (d < bestDistance) {

@@ -3,7 +3,8 @@
  * the finger down switches the ring to attack and, while the match runs, shows the joystick
  * under the finger and steers along the direction from where the finger first touched; the
  * finger up stops, switches back to defence and hides the joystick. Before and after the match a
- * touch only switches the ring (the combatant does not move).
+ * touch only switches the ring (the combatant does not move). A user that dies with the finger
+ * down lets go at once: the joystick hides and the hold's zoom-out ends.
  *
  * Every frame the camera's zoom moves toward `baseZoom` / size × `zoomRatio` by 5 × the frame
  * time, so a bigger ring zooms out, and holding the screen during the match zooms out by 0.75.
@@ -48,6 +49,11 @@ export class PlayerController extends Component {
 
   override onDestroy(): void {
     GameManager.instance?.touchPlane?.targetOff(this);
+  }
+
+  /** The user's node goes inactive at its death: a finger still down lets go of the steering. */
+  override onDisable(): void {
+    if (this.player?.isDead) this.release();
   }
 
   override update(dt: number): void {
@@ -95,12 +101,28 @@ export class PlayerController extends Component {
 
   private onTouchEnd(): void {
     const player = this.player;
-    if (!player || !player.isValid || player.isDead) return;
+    if (!player || !player.isValid) return;
+    if (player.isDead) {
+      this.release();
+      return;
+    }
     player.stopMove();
     player.changeDefenceState();
     this.zoomRatio = 1;
     if (this.running() && player.circle) player.circle.active = true;
     this.joyStick?.hidden();
+  }
+
+  /**
+   * After the user's death: the joystick goes and the hold's zoom-out ends. The controller no
+   * longer updates (its node is inactive), so the camera takes the resting zoom at once.
+   */
+  private release(): void {
+    this.joyStick?.hidden();
+    this.zoomRatio = 1;
+    const camera = CameraFollow.instance?.camera;
+    const player = this.player;
+    if (camera && player && player.size > 0) camera.zoomRatio = this.baseZoom / player.size;
   }
 }
 registerKnife("PlayerController", PlayerController);

@@ -19,6 +19,7 @@
  * - The code-to-session exchange takes the app secret from the settings (empty by default) and
  *   refuses to run without one; nothing in the game calls it.
  * - The world ranking is not asked for without a score-server login (user id 0): it fails.
+ * - A rewarded video that has not answered in 60 s counts as closed early.
  * - Secrets, login codes and session keys are never logged: logged replies have those fields
  *   masked, and logged addresses lose their query. Query values and the user id of the
  *   world-ranking path are encoded.
@@ -69,6 +70,9 @@ const SHARE_CHECK_MS = 800;
 const SECRET_FIELDS = new Set(["secret", "js_code", "code", "session_key", "skey", "token"]);
 
 type Done = () => void;
+
+/** Milliseconds a rewarded video may take to answer before it counts as closed early. */
+export const VIDEO_ANSWER_TIMEOUT_MS = 60000;
 
 export class WXSdk {
   private static _instance: WXSdk | null = null;
@@ -585,9 +589,25 @@ export class WXSdk {
 
   // ------------------------------------------------------------------ video, banner, vibration
 
-  /** A rewarded video through the ad facade: 1 when it was watched to its end, else 0. */
+  /**
+   * A rewarded video through the ad facade: 1 when it was watched to its end, else 0. One that
+   * has not answered in `VIDEO_ANSWER_TIMEOUT_MS` counts as closed early (0, logged), so that no
+   * screen waits for it for ever; its late answer is ignored.
+   */
   showVideo(_adUnit: string | null, callback: (result: 0 | 1) => void): void {
-    adMangement.getInstance().RewardAd("1", (watched) => callback(watched ? 1 : 0));
+    const timers = Engine.current.timers;
+    let answered = false;
+    const timeout = timers.setTimeout(() => {
+      answered = true;
+      this.wxLog("激励视频" + VIDEO_ANSWER_TIMEOUT_MS / 1000 + "秒未应答，按提前关闭处理，不发奖励");
+      callback(0);
+    }, VIDEO_ANSWER_TIMEOUT_MS);
+    adMangement.getInstance().RewardAd("1", (watched) => {
+      if (answered) return;
+      answered = true;
+      timers.clearTimeout(timeout);
+      callback(watched ? 1 : 0);
+    });
   }
 
   showBanner(adUnit: string, style: WxBannerStyle): void {

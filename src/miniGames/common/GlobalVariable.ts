@@ -59,6 +59,9 @@ export class MiniGlobal {
   loadingWindow: Node | null = null;
   /** Set by the merge HUD's per-frame step; nothing else reads it. */
   onLineAwardTime?: number;
+  /** Level and model (an index of `StorageInfo.module_s`) of a level-based game; nothing sets them. */
+  nowChooseLevel?: number;
+  nowChooseModel?: number;
 
   init(): void {
     this.nowChoseSmallIndex = 0;

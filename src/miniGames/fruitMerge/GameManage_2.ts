@@ -45,6 +45,8 @@ const RESULT_WINDOW_NAME = "resultShowWindow";
 const RESULT_WINDOW_Z = 999;
 const SETTLEMENT_WINDOW = "prefabs_xiGua/UI/winWindow";
 const METEOR_COUNT = 8;
+/** The level that marks the powerful item. */
+const POWERFUL_LEVEL = -1;
 
 export class GameManage_2 extends Component {
   touchTablet: Node | null = null;
@@ -214,6 +216,16 @@ export class GameManage_2 extends Component {
     } else ads.executeShowGameAdvertising(true);
   }
 
+  /** Whether the powerful item may be granted: the play goes on and no powerful item waits yet. */
+  mayTakePowerful(): boolean {
+    return !this.isGameOver && this.ball?.getComponent(ball)?.indexNum !== POWERFUL_LEVEL;
+  }
+
+  /** Whether the eliminate mode may be granted: the play goes on and the mode is off. */
+  mayTakeEliminate(): boolean {
+    return !this.isGameOver && !this.isProp_Eliminate;
+  }
+
   /** Makes the waiting item a powerful one (a normal waiting item goes back into the pool). */
   onSpecialBallProp(): void {
     if (!this.ballCreateNode || !this.prefabBall_powerful) return;
@@ -226,7 +238,7 @@ export class GameManage_2 extends Component {
     const item = node.getComponent(ball);
     if (!item) return;
     this.prepareWaiting(item, node);
-    item.indexNum = -1;
+    item.indexNum = POWERFUL_LEVEL;
     item.ballId = -1;
     this.ballCreateNode.addChild(node);
     item.onCreatorEffects();

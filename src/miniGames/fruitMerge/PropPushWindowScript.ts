@@ -34,9 +34,10 @@ export class PropPushWindowScript extends Component {
     if (name === "yesButton") {
       miniGlobals.adUtils?.executeShowVideo(() => {
         const game = currentMergeGame();
-        if (game && !game.isGameOver) {
-          if (this.propType === 0) game.onSpecialBallProp();
-          else game.isProp_Eliminate = true;
+        if (game) {
+          if (this.propType === 0) {
+            if (game.mayTakePowerful()) game.onSpecialBallProp();
+          } else if (game.mayTakeEliminate()) game.isProp_Eliminate = true;
         }
         if (this.node.isValid) this.node.active = false;
       });

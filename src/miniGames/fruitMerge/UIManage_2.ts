@@ -9,7 +9,9 @@
  *   combo's score) is added like any score and shown as "/" and the product.
  * - Buttons (`onButtonClick`, by the pressed node's name): the two props in a video form and a
  *   coin form (200 coins), the vibration toggle, pause (refused after game over), return
- *   (through "InitScene"). Props of either form do nothing once the game is over.
+ *   (through "InitScene"). Props of either form do nothing once the game is over, nor while
+ *   the same prop is still in force (a powerful item waiting, the eliminate mode on): a prop
+ *   is never paid for twice.
  * - Hints: the hint hand sweeps while the player idles with a waiting item; in the eliminate
  *   mode a hand points at the field's second-to-last item.
  * - The flying prop box flies only when `ServerConfig.isFlyBox` is on (it is off).
@@ -186,22 +188,22 @@ export class UIManage_2 extends Component {
     const game = currentMergeGame();
     switch (name) {
       case "btn_prop_powerful":
-        if (!game || game.isGameOver) return;
+        if (!game || !game.mayTakePowerful()) return;
         miniGlobals.adUtils?.executeShowVideo(() => {
-          if (!game.isGameOver && game.isValid) game.onSpecialBallProp();
+          if (game.isValid && game.mayTakePowerful()) game.onSpecialBallProp();
         });
         return;
       case "btn_prop_powerful_coin":
-        if (game && !game.isGameOver && this.spendCoins()) game.onSpecialBallProp();
+        if (game && game.mayTakePowerful() && this.spendCoins()) game.onSpecialBallProp();
         return;
       case "btn_prop_eliminate":
-        if (!game || game.isGameOver) return;
+        if (!game || !game.mayTakeEliminate()) return;
         miniGlobals.adUtils?.executeShowVideo(() => {
-          if (!game.isGameOver && game.isValid) game.isProp_Eliminate = true;
+          if (game.isValid && game.mayTakeEliminate()) game.isProp_Eliminate = true;
         });
         return;
       case "btn_prop_eliminate_coin":
-        if (game && !game.isGameOver && this.spendCoins()) game.isProp_Eliminate = true;
+        if (game && game.mayTakeEliminate() && this.spendCoins()) game.isProp_Eliminate = true;
         return;
       case "btn_prop_bomb":
         return;

@@ -10,17 +10,17 @@
  *   through "InitScene" with a screen-switch interstitial 0.5 to 1.5 s later, "share" shares
  *   (which does nothing). Once a button has left (or is leaving) the window, further presses
  *   do nothing: two quick taps on play again cannot start two plays.
+ * - `executeNext` (no control calls it) moves a level-based model on to its next level.
  */
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { Engine } from "../../engine/core/Engine";
 import type { Node } from "../../engine/core/Node";
-import { log } from "../../engine/core/Log";
 import { Label } from "../../engine/ui/Label";
-import { services } from "../../engine/host/services";
 import { adM } from "../../zuntAdsetPortrait/script/adController/adMangement";
 import { pressedName, type PressEvent } from "../common/pressedName";
 import { miniGlobals } from "../common/miniGlobals";
+import { writeStorageInfo } from "../common/StorageInfo";
 import { onMiniGameRuntime } from "../common/miniGameRuntime";
 import { currentMergeHud } from "./mergeSlots";
 
@@ -52,7 +52,7 @@ export class gameWin extends Component {
 
   override start(): void {
     adM.customAd("0", () => {});
-    this.writeStore();
+    writeStorageInfo();
     miniGlobals.adUtils?.executeStopRecorder();
     const share = miniGlobals.GameConfig?.sendShare;
     if (onMiniGameRuntime("bytedance", "wechat", "qq", "kuaishou") && typeof share === "number" && 100 * Engine.current.random.next() < share) {
@@ -91,16 +91,28 @@ export class gameWin extends Component {
     }
   }
 
-  /** Writes the store's JSON text under the store key (nothing reads it back). */
-  private writeStore(): void {
-    const key = miniGlobals.App?.storageName;
-    const store = miniGlobals.StorageInfo;
-    if (!key || !store) return;
-    try {
-      services().storage.setItem(key, JSON.stringify(store));
-    } catch (error) {
-      log.warn("[miniGames] the store could not be written:", error);
+  /**
+   * On to the next level of a level-based model (no control calls it): `global.nowChooseLevel`
+   * goes up by 1 (from 0 when unset) and back to 1 past `sumLevel` of the chosen model's entry
+   * of `StorageInfo.module_s`; then the store is written, the running controller deals the level
+   * when it can, and the window closes.
+   */
+  executeNext(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    const g = miniGlobals.global;
+    if (g) {
+      const models = (miniGlobals.StorageInfo as { module_s?: unknown } | undefined)?.module_s;
+      const model = Array.isArray(models) && typeof g.nowChooseModel === "number" ? (models[g.nowChooseModel] as { sumLevel?: unknown } | undefined) : undefined;
+      const sum = typeof model?.sumLevel === "number" ? model.sumLevel : Infinity;
+      const level = (typeof g.nowChooseLevel === "number" ? g.nowChooseLevel : 0) + 1;
+      g.nowChooseLevel = level > sum ? 1 : level;
     }
+    writeStorageInfo();
+    const controller = miniGlobals.GameManage as (Component & { onCreateLevel?: unknown }) | null | undefined;
+    if (controller?.isValid && typeof controller.onCreateLevel === "function") (controller.onCreateLevel as () => void)();
+    this.node.destroy();
   }
+
 }
 registerComponent("gameWin", gameWin);

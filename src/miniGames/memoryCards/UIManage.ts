@@ -6,7 +6,8 @@
  *   `coinNumLabel` shows the coins, written every frame.
  * - Buttons (`onButtonClick`, by the pressed node's name): "btn_reset" deals a new board,
  *   "btn_return" returns through "InitScene", "btn_coin" opens the coin window (which the
- *   resources lack), "levelItem" unlocks a level (the scene has none).
+ *   resources lack), "levelItem" unlocks a level (the scene has none); so does the touch handler
+ *   `onTouchStart_level`, which nothing registers.
  * - The reward-offer countdown runs only when `GameConfig.push_time_jieYa` holds a number of
  *   seconds; as installed it holds an operation, so the offer never comes.
  */
@@ -99,6 +100,12 @@ export class UIManage extends Component {
       void scenes.load("InitScene");
       services().audio.stopAllEffects();
     });
+  }
+
+  /** Touch start on a level item (nothing registers it): unlocks the item's level like "levelItem". */
+  onTouchStart_level(event: PressEvent): void {
+    const item = event?.currentTarget ?? event?.target ?? null;
+    if (item) this.onUnlockLevel(item);
   }
 
   /** Unlocks the level of a level item: by video, by coins (its price label) or at once. */

@@ -88,7 +88,7 @@ describe("GamePlatform.init", () => {
     }, "probe");
     GamePlatform.instance.init(platformConfig());
     expect(seen).toEqual([{ listening: false, records: false }]);
-    expect(GamePlatform.SDK.bannerRecord.dayHideCount).toBe(1);
+    expect(GamePlatform.SDK.bannerRecord).toMatchObject({ isShowing: false, dayHideCount: 0 });
   });
 
   it("gives every request one adapter, however often the start-up scene runs again", () => {

@@ -136,6 +136,7 @@ describe("banner", () => {
     };
     const banner = () => fake.lastAd("banner") as FakeMiniGameAd;
     const before = sdk.bannerRecord.dayHideCount;
+    expect(before).toBe(0);
     for (let i = 0; i < 3; i++) {
       await show();
       EventManager.emit(SDKEvent.hideBanner);
@@ -152,6 +153,36 @@ describe("banner", () => {
     expect(fake.callsOf("show")).toHaveLength(shows);
     expect(console.log).toHaveBeenCalledWith("用户当天已主动关闭banner达到5次，不再显示banner");
     expect(fake.ads("banner")).toHaveLength(1);
+  });
+
+  it.each<[string, (sdk: OPPOSDK) => Promise<OPPOSDK>]>([
+    [
+      "five starts of the adapter (five returns through the start-up scene)",
+      async (sdk) => {
+        for (let i = 0; i < 5; i++) {
+          clearBus();
+          sdk = startOppo();
+        }
+        return sdk;
+      },
+    ],
+    [
+      "five banner errors",
+      async (sdk) => {
+        for (let i = 0; i < 5; i++) sdk.onBannerErr({ errCode: 1003 });
+        return sdk;
+      },
+    ],
+  ])("%s are no closes by the player: banners still show that day", async (_what, happen) => {
+    let sdk = startOppo();
+    sdk = await happen(sdk);
+    expect(sdk.bannerRecord.dayHideCount).toBe(0);
+    expect(JSON.parse(h.storage.getItem("AdRecord")!).banner.dayHideCount).toBe(0);
+    h.advance(11);
+    EventManager.emit(SDKEvent.showBanner, { id: "oppo-banner" });
+    await fake.settle();
+    expect(fake.ads("banner")).toHaveLength(1);
+    expect(sdk.bannerShowing).toBe(true);
   });
 
   it("never takes the day's close count below 0", async () => {
@@ -255,6 +286,38 @@ describe("native ad slots", () => {
     expect(slot.node!.active).toBe(false);
     EventManager.emit(SDKEvent.showNativeAd, { type: 3 });
     expect(slot.node!.active).toBe(true);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ["a hide, then a show, while the prefab loads: shown once it is there", ["hide", "show"], true],
+    ["a hide while the prefab loads: kept hidden, and shown by the next show", ["hide"], false],
+  ])("%s", async (_what, requests, shownAtLoad) => {
+    const pending: (() => void)[] = [];
+    const slowLoader: PrefabLoader = (path, done) => void pending.push(() => nodeLoader(path, done));
+    fake = new FakeOppoRuntime({ ads: { native: { adList: [creative("c-5")] } } });
+    installOppoRuntime(fake);
+    const sdk = new OPPOSDK(slowLoader);
+    sdk.config = platformConfig({ type: GamePlatformType.OPPO, nativeAdUnitId: ["native-1"] });
+    sdk.init();
+    sdk.onEvents();
+    sdk.loadRecord();
+    h.advance(10.5);
+    EventManager.emit(SDKEvent.showNativeAd, { type: 3 });
+    h.advance(1);
+    await fake.settle();
+    const slot = sdk.nativeData.get(3)!;
+    expect([slot.dataState, slot.node, pending.length]).toEqual([2, null, 1]);
+    for (const request of requests) {
+      if (request === "hide") EventManager.emit(SDKEvent.hideNativeAd, 3);
+      else EventManager.emit(SDKEvent.showNativeAd, { type: 3 });
+    }
+    pending.shift()!();
+    expect(slot.node!.active).toBe(shownAtLoad);
+    if (!shownAtLoad) {
+      EventManager.emit(SDKEvent.showNativeAd, { type: 3 });
+      expect([slot.node!.active, slot.nodeState]).toEqual([true, 3]);
+    }
+    expect(slot.node!.getComponent(NativeAd3)!.shown).toEqual(["c-5"]);
   });
 
   it("reports a click of the creative on screen", async () => {

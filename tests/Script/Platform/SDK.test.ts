@@ -233,7 +233,7 @@ describe("unit look-ups", () => {
 });
 
 describe("banner hooks", () => {
-  it("announce a shown and a failed banner and keep the banner record", () => {
+  it("announce a shown and a failed banner and keep the banner record; a failure is no hide", () => {
     const sdk = start(new SDK());
     recordEvents(log, SDKEvent.showBannerFinish, SDKEvent.showBannerFail);
     h.wall.advance(5000);
@@ -244,7 +244,7 @@ describe("banner hooks", () => {
     sdk.onBannerHide();
     sdk.onBannerErr({ errCode: 1 });
     expect(sdk.bannerShowing).toBe(false);
-    expect(sdk.bannerRecord).toMatchObject({ isShowing: false, gameShowCount: 1, gameHideCount: 3, dayHideCount: 3 });
+    expect(sdk.bannerRecord).toMatchObject({ isShowing: false, gameShowCount: 1, gameHideCount: 1, dayHideCount: 1 });
     expect(log).toEqual(["showBannerFinish", "showBannerFail"]);
   });
 
@@ -258,12 +258,12 @@ describe("banner hooks", () => {
     expect(bare.bannerUnitFor()).toBeUndefined();
   });
 
-  it("a banner request on the base shows nothing and announces nothing", () => {
+  it("a banner request on the base shows nothing, announces nothing and counts no hide", () => {
     const sdk = start(new SDK());
     recordEvents(log, SDKEvent.showBannerFinish, SDKEvent.showBannerFail);
     EventManager.emit(SDKEvent.showBanner, { id: "adunit-b", style: { horizontal: "middle" } });
     expect(log).toEqual([]);
-    expect(sdk.bannerRecord.dayHideCount).toBe(2);
+    expect(sdk.bannerRecord).toMatchObject({ isShowing: false, dayHideCount: 0 });
     expect(console.log).toHaveBeenCalledWith("showBanner:", { id: "adunit-b", style: { horizontal: "middle" } });
   });
 });
@@ -278,9 +278,9 @@ describe("show records", () => {
       time,
     });
 
-  it("starts afresh without a stored record, the banner counted hidden once", () => {
+  it("starts afresh without a stored record, the banner hidden without a hide counted", () => {
     const sdk = start(new SDK());
-    expect(sdk.bannerRecord).toMatchObject({ isShowing: false, dayHideCount: 1, gameHideCount: 1, preHideTime: NOW });
+    expect(sdk.bannerRecord).toMatchObject({ isShowing: false, dayHideCount: 0, gameHideCount: 0, preHideTime: 0 });
     expect(sdk.videoRecord).toMatchObject({ dayShowCount: 0, preShowTime: 0 });
     expect(sdk.recordVideoData.dayShareCount).toBe(0);
   });
@@ -290,7 +290,7 @@ describe("show records", () => {
     startHarness({ AdRecord: stored(new Date(2026, 4, 12, 0, 1).getTime()) });
     const sdk = start(new SDK());
     expect(sdk.videoRecord).toMatchObject({ isShowing: false, gameShowCount: 0, dayShowCount: 4, dayHideCount: 3, preShowTime: 11 });
-    expect(sdk.bannerRecord).toMatchObject({ dayShowCount: 2, dayHideCount: 6, preShowTime: 21, preHideTime: NOW });
+    expect(sdk.bannerRecord).toMatchObject({ dayShowCount: 2, dayHideCount: 5, preShowTime: 21, preHideTime: 22 });
     expect(sdk.insertAdRecord).toMatchObject({ dayShowCount: 1, preHideTime: 32 });
     expect(sdk.recordVideoData).toMatchObject({ startTime: 0, gameShareCount: 0, dayShareCount: 6 });
   });
@@ -306,7 +306,7 @@ describe("show records", () => {
     startHarness({ AdRecord: text });
     const sdk = start(new SDK());
     expect(sdk.videoRecord.dayShowCount).toBe(0);
-    expect(sdk.bannerRecord.dayHideCount).toBe(1);
+    expect(sdk.bannerRecord.dayHideCount).toBe(0);
   });
 
   it("saves the four records with the time, in the stored form that loadRecord reads back", () => {
@@ -336,7 +336,7 @@ describe("show records", () => {
     const saved = JSON.parse(h.storage.getItem("AdRecord")!);
     expect([saved.banner.dayShowCount, saved.video.dayShowCount, saved.insert.dayHideCount]).toEqual([1, 1, 1]);
     const again = start(new SDK());
-    expect([again.bannerRecord.dayShowCount, again.bannerRecord.dayHideCount, again.insertAdRecord.dayShowCount]).toEqual([1, 2, 1]);
+    expect([again.bannerRecord.dayShowCount, again.bannerRecord.dayHideCount, again.insertAdRecord.dayShowCount]).toEqual([1, 0, 1]);
   });
 
   it("counts one close per interstitial shown, however often its close is reported", () => {

@@ -477,4 +477,18 @@ describe("opening a promoted game", () => {
     expect(clicks.map((r) => r.url.split("/").pop())).toEqual(reports);
     expect(form(clicks[0]!)).toEqual({ softid: "wx-app-1", uid: "open-sess-7", advid: "wx-other", locationid: "216", id: "77" });
   });
+
+  it("reports the tap of a game without an app id too, then calls back false without opening anything", async () => {
+    routeServices();
+    startWx({ navigate: "success" });
+    await settle();
+    const seen: boolean[] = [];
+    EventManager.emit(SDKEvent.navigateToMiniProgram, { url: "pages/x", locationid: "216", id: 5 }, (ok: boolean) => seen.push(ok));
+    await settle();
+    expect(seen).toEqual([false]);
+    expect(fake.navigations).toEqual([]);
+    const clicks = http.requests.filter((r) => /user(pre)?click\.html$/.test(r.url));
+    expect(clicks.map((r) => r.url.split("/").pop())).toEqual(["userpreclick.html"]);
+    expect(form(clicks[0]!)).toEqual({ softid: "wx-app-1", uid: "open-sess-7", advid: "", locationid: "216", id: "5" });
+  });
 });

@@ -6,7 +6,9 @@ import { Label, type HorizontalAlign, type VerticalAlign } from "../../../src/en
 import { Mask } from "../../../src/engine/ui/Mask";
 import { Material } from "../../../src/engine/ui/Material";
 import { drawnBox, mapPoint } from "./RecordingContext";
-import { drawn, setup, spriteNode } from "./rendererFixture";
+import { drawn, setup, spriteNode, texture } from "./rendererFixture";
+import { Atlas } from "../../../src/engine/assets/Atlas";
+import { SpriteFrame } from "../../../src/engine/assets/SpriteFrame";
 
 function expectBox(box: { left: number; top: number; right: number; bottom: number }, expected: number[]) {
   [box.left, box.top, box.right, box.bottom].forEach((v, i) => expect(v).toBeCloseTo(expected[i]!));
@@ -175,5 +177,40 @@ describe("CanvasRenderer labels", () => {
       expect(c.clips).toBe(1); // clamp
     });
     expect(ctx.depth).toBe(0);
+  });
+});
+
+describe("CanvasRenderer labels in a bitmap font", () => {
+  // glyphs of a 40 px em: "/" 30 wide (a plus sign), "3" 20 wide, "0" 30 wide
+  const font = new Atlas({ path: "font", bundle: "b" }, texture, [
+    new SpriteFrame("/", texture, new Rect(0, 0, 30, 40)),
+    new SpriteFrame("3", texture, new Rect(30, 0, 20, 40)),
+    new SpriteFrame("0", texture, new Rect(50, 0, 30, 40)),
+  ]);
+
+  it("draws each character's picture scaled to the font size, side by side and centred, and sizes the node by them", () => {
+    const t = setup();
+    const node = new Node("coins");
+    t.root.addChild(node);
+    const label = node.addComponent(Label);
+    Object.assign(label, { fontSize: 20, bitmapFont: font, string: "/30" });
+    // half scale: 15 + 10 + 15 wide, 20 high; the line box is 1.2 em
+    expect([node.width, node.height]).toEqual([40, 24]);
+    const ctx = t.frame();
+    expect(ctx.of("fillText")).toEqual([]);
+    const calls = drawn(ctx);
+    expect(calls.map((c) => (c.args as number[]).slice(1, 5))).toEqual([
+      [0, 0, 30, 40],
+      [30, 0, 20, 40],
+      [50, 0, 30, 40],
+    ]);
+    const boxes = calls.map(drawnBox);
+    [[355, 657, 370, 677], [370, 657, 380, 677], [380, 657, 395, 677]].forEach((b, i) => expectBox(boxes[i]!, b));
+    // upright: the picture's top row at the top
+    expect(boxes[0]!.origin.y).toBeCloseTo(657);
+    label.string = "3 x0";
+    // a space is half an em; a character without a picture is left out
+    expect(node.width).toBe(10 + 10 + 15);
+    expect(drawn(t.frame())).toHaveLength(2);
   });
 });

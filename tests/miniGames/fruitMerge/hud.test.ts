@@ -4,7 +4,7 @@ import { Engine } from "../../../src/engine/core/Engine";
 import { Label } from "../../../src/engine/ui/Label";
 import { Sprite } from "../../../src/engine/ui/Sprite";
 import { adM } from "../../../src/zuntAdsetPortrait/script/adController/adMangement";
-import { HUD, captureConsole, game, hud, miniGlobals, onGround, openMergeScene } from "./fixture";
+import { HUD, captureConsole, dropAt, game, hud, miniGlobals, onGround, openMergeScene } from "./fixture";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -124,6 +124,38 @@ describe("HUD buttons", () => {
     expect(miniGlobals.StorageInfo!.coinNum).toBe(1000);
     expect(reward).not.toHaveBeenCalled();
     expect([game(h).ball!.name, game(h).isProp_Eliminate]).toEqual(["ball_common", false]);
+  });
+
+  it.each([
+    ["powerful item", "btn_prop_powerful_coin", "btn_prop_powerful"],
+    ["eliminate mode", "btn_prop_eliminate_coin", "btn_prop_eliminate"],
+  ])("the %s, while in force, is not bought again by coins or by video", async (prop, coinButton, videoButton) => {
+    captureConsole();
+    const h = await openMergeScene();
+    const reward = vi.spyOn(adM, "RewardAd").mockImplementation((_kind, result) => result(true));
+    miniGlobals.StorageInfo!.coinNum = 1000;
+    const press = (name: string) => hud(h).onButtonClick({ target: { name } as never });
+    press(coinButton);
+    const waiting = game(h).ball!;
+    expect([waiting.name, game(h).isProp_Eliminate]).toEqual(prop === "powerful item" ? ["ball_powerful", false] : ["ball_common", true]);
+    press(coinButton);
+    press(videoButton);
+    h.advance(0.5);
+    expect(miniGlobals.StorageInfo!.coinNum).toBe(800);
+    expect(reward).not.toHaveBeenCalled();
+    expect(waiting.isValid).toBe(true);
+    expect(game(h).ball).toBe(waiting);
+  });
+
+  it("a powerful item that has been dropped can be bought again for the next", async () => {
+    captureConsole();
+    const h = await openMergeScene();
+    miniGlobals.StorageInfo!.coinNum = 1000;
+    hud(h).onButtonClick({ target: { name: "btn_prop_powerful_coin" } as never });
+    await dropAt(h, 0);
+    expect(game(h).ball!.name).toBe("ball_common");
+    hud(h).onButtonClick({ target: { name: "btn_prop_powerful_coin" } as never });
+    expect([miniGlobals.StorageInfo!.coinNum, game(h).ball!.name]).toEqual([600, "ball_powerful"]);
   });
 
   it("the video form grants the prop after a watched video only", async () => {

@@ -86,6 +86,29 @@ describe("the settlement window", () => {
     expect(miniGlobals.StorageInfo!.coinNum).toBe(60);
   });
 
+  it("what the coin label shows is what is saved: a later play's double coins and coins spent on a prop are written", async () => {
+    captureConsole();
+    vi.spyOn(adM, "RewardAd").mockImplementation((_kind, result) => result(true));
+    const h = await openMergeScene();
+    miniGlobals.StorageInfo!.coinNum = 250;
+    const saved = () => JSON.parse(h.storage.getItem(settings().miniGameStoreKey)!).coinNum;
+    const label = () => Number(h.labelText("Canvas/UIManage/coinBar/coinLabel"));
+    const newPlay = async (button: string) => {
+      const old = game(h);
+      h.tap(`${WIN}/${button}`);
+      await h.until(() => game(h) !== old && !!game(h).ball, 5, "the new play");
+      h.tick();
+    };
+    await settle(h, 5);
+    await newPlay("btn_angle");
+    await settle(h, 5);
+    await newPlay("btn_shuangBei");
+    expect([label(), saved()]).toEqual([340, 340]);
+    hud(h).onButtonClick({ target: { name: "btn_prop_eliminate_coin" } as never });
+    h.tick();
+    expect([label(), saved()]).toEqual([140, 140]);
+  });
+
   it("home loads InitScene and asks for a screen-switch interstitial 0.5 to 1.5 s later", async () => {
     captureConsole();
     const h = await openMergeScene();
@@ -170,15 +193,18 @@ describe("leaving the scene stops what the play had running", () => {
 });
 
 describe("the pause window", () => {
-  it("home leaves through InitScene; the interstitial comes 0.5 to 1.5 s later", async () => {
+  it("home leaves through InitScene, once however often it is pressed; the interstitial comes 0.5 to 1.5 s later", async () => {
     const c = captureConsole();
     const h = await openMergeScene();
     h.tap("Canvas/UIManage/btn_pause");
     await h.until(() => !!h.find("Canvas/pauseWindow"), 2, "the pause window");
     h.tick();
     const ads = vi.spyOn(adM, "customAd");
+    const preloads = vi.spyOn(h.engine.scenes, "preload");
     h.tap("Canvas/pauseWindow/dialog/btn_home");
-    expect(c.logs).toContain("游戏内返回按钮");
+    h.tap("Canvas/pauseWindow/dialog/btn_home");
+    expect(c.logs.filter((l) => l === "游戏内返回按钮")).toHaveLength(1);
+    expect(preloads.mock.calls).toEqual([["InitScene"]]);
     await h.until(() => h.sceneName === "InitScene", 5, "InitScene");
     h.advance(1.6);
     expect(ads.mock.calls.filter((call) => call[0] === "2")).toHaveLength(1);

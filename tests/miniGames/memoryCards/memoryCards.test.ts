@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Harness } from "../../../src/engine/testing/Harness";
-import type { Node } from "../../../src/engine/core/Node";
+import { Node } from "../../../src/engine/core/Node";
 import { Scene } from "../../../src/engine/core/Scene";
 import { Skeleton } from "../../../src/engine/ui/Skeleton";
 import { instantiate } from "../../../src/engine/assets/instantiate";
@@ -12,6 +12,10 @@ import { GameManage } from "../../../src/miniGames/memoryCards/GameManage";
 import { FakeQuickGameRuntime } from "../../../src/runtimes/quickGame/FakeQuickGameRuntime";
 import { installQuickGameRuntime } from "../../../src/runtimes/quickGame/QuickGameRuntime";
 import { captureConsole } from "../fruitMerge/fixture";
+import { Label } from "../../../src/engine/ui/Label";
+import { TouchType } from "../../../src/engine/input/TouchEvent";
+import { UIManage } from "../../../src/miniGames/memoryCards/UIManage";
+import { gameWin } from "../../../src/miniGames/fruitMerge/gameWin";
 import "../../../src/gameComponents";
 
 afterEach(() => {
@@ -221,5 +225,84 @@ describe("the shake detector", () => {
     await h.loadScene("GameModle_xiGua_gold");
     expect(h.engine.accelerometer.enabled).toBe(false);
     expect(h.device.accelerometerInterval).toBeNull();
+  });
+});
+
+describe("level items", () => {
+  /** A level item as a level list would hold it: its unlock form shown by child, its level in its fields. */
+  function levelItem(h: Harness, form: "video" | "coin" | "free", price = 50): Node {
+    const root = h.node(HUD);
+    const item = new Node("levelItem");
+    item.setContentSize(120, 120);
+    item.userData.index_list = 1;
+    item.userData.levelId = 11;
+    const video = new Node("levelNot_video");
+    video.active = form === "video";
+    const coin = new Node("levelNot_coin");
+    coin.active = form === "coin";
+    const priceLabel = new Node("Label");
+    priceLabel.addComponent(Label).string = String(price);
+    const lock = new Node("lock_coin");
+    lock.addChild(priceLabel);
+    coin.addChild(lock);
+    item.addChild(video);
+    item.addChild(coin);
+    root.addChild(item);
+    return item;
+  }
+
+  it.each<[string, "video" | "coin" | "free", number, boolean, boolean, number]>([
+    ["by a watched video", "video", 10, true, true, 10],
+    ["not by an unwatched video", "video", 10, false, false, 10],
+    ["by its coin price", "coin", 80, false, true, 30],
+    ["not with fewer coins than its price", "coin", 49, false, false, 49],
+    ["at once without a lock", "free", 10, false, true, 10],
+  ])("a touch on a level item (onTouchStart_level) unlocks %s", async (_how, form, coins, watched, unlocked, coinsAfter) => {
+    const c = captureConsole();
+    const { h } = await openBoard();
+    const reward = vi.spyOn(adM, "RewardAd").mockImplementation((_kind, result) => result(watched));
+    const table = [{ isLock: true }, { isLock: true }];
+    (miniGlobals.ServerConfig as { level_jieYa?: unknown }).level_jieYa = table;
+    miniGlobals.global!.nowChoseSmallIndex = 3;
+    miniGlobals.StorageInfo!.coinNum = coins;
+    const item = levelItem(h, form);
+    const ui = h.node(HUD).getComponent(UIManage)!;
+    item.on(TouchType.Start, ui.onTouchStart_level, ui);
+    const boards = () => c.logs.filter((l) => l.startsWith("onCreateLevel")).length;
+    const before = boards();
+    h.tap(item);
+    expect(reward).toHaveBeenCalledTimes(form === "video" ? 1 : 0);
+    // the tap on the HUD node beneath earns its coin too
+    expect(miniGlobals.StorageInfo!.coinNum).toBe(coinsAfter + 1);
+    expect(table.map((e) => e.isLock)).toEqual([true, !unlocked]);
+    expect(miniGlobals.global!.nowChoseSmallIndex).toBe(unlocked ? 10 : 3);
+    expect(boards() - before).toBe(unlocked ? 1 : 0);
+    if (unlocked) expect(c.logs).toContain("onCreateLevel: 11");
+  });
+});
+
+describe("the settlement window's next level", () => {
+  it.each<[string, number | undefined, number | undefined, unknown, number]>([
+    ["one level on", 2, 0, [{ sumLevel: 5 }], 3],
+    ["back to 1 past the chosen model's last level", 5, 1, [{ sumLevel: 9 }, { sumLevel: 5 }], 1],
+    ["from 0 when nothing was set", undefined, undefined, undefined, 1],
+  ])("executeNext: %s; the store is written, the controller deals and the window closes", async (_what, level, model, models, next) => {
+    const c = captureConsole();
+    const { h } = await openBoard();
+    const g = miniGlobals.global!;
+    g.nowChooseLevel = level;
+    g.nowChooseModel = model;
+    if (models) (miniGlobals.StorageInfo as unknown as { module_s: unknown }).module_s = models;
+    g.LoadPrefabData("prefabs_xiGua/UI/winWindow");
+    await h.until(() => !!h.find("Canvas/winWindow"), 3, "the settlement window");
+    h.tick();
+    h.storage.removeItem("miniGameStorageInfo");
+    const before = c.logs.filter((l) => l === "onCreateLevel: 11").length;
+    h.node("Canvas/winWindow").getComponent(gameWin)!.executeNext();
+    h.tick();
+    expect(g.nowChooseLevel).toBe(next);
+    expect(JSON.parse(h.storage.getItem("miniGameStorageInfo")!).coinNum).toBe(30);
+    expect(c.logs.filter((l) => l === "onCreateLevel: 11").length).toBe(before + 1);
+    expect(h.find("Canvas/winWindow")).toBeNull();
   });
 });

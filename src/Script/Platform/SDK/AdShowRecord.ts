@@ -1,7 +1,9 @@
 /**
  * Shows and hides of one ad kind (video, banner or interstitial), in this run and today.
  * Built from a stored record it takes the day counts and the last show and hide times; the run
- * counts and `isShowing` always start afresh. Times are the engine's wall clock in ms.
+ * counts and `isShowing` always start afresh. Times are the engine's wall clock in ms. A hide
+ * counts only when the ad went away (for a banner: the player closed it, a day's closes end
+ * banners on some runtimes); `markHidden` notes one that did not show without counting it.
  * The field order is the stored JSON form.
  */
 import { Engine } from "../../../engine/core/Engine";
@@ -35,6 +37,11 @@ export class AdShowRecord {
     this.gameShowCount++;
     this.dayShowCount++;
     this.preShowTime = Engine.current.clock.now();
+  }
+
+  /** Not showing, without counting a hide (the start, an error, a request that shows nothing). */
+  markHidden(): void {
+    this.isShowing = false;
   }
 
   onHide(): void {

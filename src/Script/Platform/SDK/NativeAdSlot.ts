@@ -11,7 +11,8 @@
  *
  * A slot that has no native ad unit yet (made by a request before any creative of its type
  * arrived) asks for nothing: it waits, remembering whether to show, until the pre-creation
- * delivers a creative of its type.
+ * delivers a creative of its type. Likewise a hide while the slot's prefab loads only clears
+ * the wish to show: the next show still shows the creative once its node is there.
  */
 import { Engine } from "../../../engine/core/Engine";
 import type { Node } from "../../../engine/core/Node";
@@ -184,8 +185,14 @@ export class NativeAdSlot {
     this.nodeState = 4;
   }
 
+  /**
+   * Hides the node. Without one (its prefab still loading) there is nothing to hide and the
+   * state stays "no node", so that a later show waits for the node rather than finding it
+   * "hidden" and showing nothing.
+   */
   hideNode(): void {
-    if (this.node) this.node.active = false;
+    if (!this.node) return;
+    this.node.active = false;
     this.nodeState = 5;
   }
 
@@ -209,7 +216,9 @@ export class NativeAdSlot {
       this.nodeState = 1;
       this.setNodeData();
       console.log("加载原生广告预制件" + String(this.type) + "完成，是否显示：", this.needShow);
+      // a node not asked to show (a hide came while it loaded) waits hidden for the next show
       if (this.needShow) this.showNode();
+      else node.active = false;
     });
   }
 
@@ -239,6 +248,8 @@ export class NativeAdSlot {
       this.needShow = true;
     } else if (this.nodeState === 0) {
       this.needShow = true;
+      // a prefab that failed to load is asked for again
+      this.createNode();
     } else if (this.nodeState === 1) {
       this.setNodeData();
       this.showNode();

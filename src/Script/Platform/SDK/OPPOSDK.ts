@@ -6,8 +6,8 @@
  *   games from 1050, the monitor report from 1060.
  * - Banners: none in the first 10 s after the start, none beside an interstitial, none after the
  *   player has closed five today. The banner is of the request's unit (`bannerUnitFor`); one
- *   object per unit is made, the first time it is needed. Hiding it from the game does not count
- *   as a close by the player, and the day's close count never goes below 0.
+ *   object per unit is made, the first time it is needed. Only the player's closes count: not
+ *   the game's own hides, not banner errors, not the adapter's start.
  * - A rewarded video is made afresh for each request; no interstitial is shown.
  * - Native ads: 11 s after the start, one native ad per native unit is loaded (the last unit
  *   first, 33 ms apart) and its creative goes to the slot of its creative type
@@ -40,6 +40,8 @@ export class OPPOSDK extends SDK {
   videoAd: RewardedVideoAd | null = null;
   bannerAd: OppoBannerAd | null = null;
   private bannerUnit: string | undefined;
+  /** The game has hidden the banner on screen and the runtime's hide report is still to come. */
+  private hidingBanner = false;
 
   constructor(private readonly loadPrefab: PrefabLoader = loadResourcePrefab) {
     super();
@@ -139,13 +141,24 @@ export class OPPOSDK extends SDK {
       this.bannerAd = banner;
       this.bannerUnit = unit;
       banner.onShow(() => {
-        if (this.bannerAd === banner) this.onBannerShow();
+        if (this.bannerAd !== banner) return;
+        this.hidingBanner = false;
+        this.onBannerShow();
       });
       banner.onError((error) => {
         if (this.bannerAd === banner) this.onBannerErr(error);
       });
       banner.onHide(() => {
-        if (this.bannerAd === banner) this.onBannerHide();
+        if (this.bannerAd !== banner) return;
+        if (!this.hidingBanner) {
+          this.onBannerHide();
+          return;
+        }
+        // the game's own hide, reported like a close: no close by the player
+        this.hidingBanner = false;
+        this.bannerRecord.markHidden();
+        this.bannerShowing = false;
+        this.saveRecord();
       });
     }
     const banner = this.bannerAd;
@@ -154,17 +167,13 @@ export class OPPOSDK extends SDK {
   }
 
   /**
-   * Hides the banner. The runtime reports this hide like a close by the player, so a hide of a
-   * banner on screen first takes one off the hide counts; they never go below 0.
+   * Hides the banner. The runtime reports this hide like a close by the player, so the hide
+   * report that follows a hide of a banner on screen is not counted as a close.
    */
   override removeBanner(): void {
     const banner = this.bannerAd;
     if (banner) {
-      if (this.bannerShowing) {
-        const record = this.bannerRecord;
-        record.dayHideCount = Math.max(0, record.dayHideCount - 1);
-        record.gameHideCount = Math.max(0, record.gameHideCount - 1);
-      }
+      if (this.bannerShowing) this.hidingBanner = true;
       banner.hide();
     }
     this.bannerShowing = false;

@@ -210,11 +210,14 @@ export class SDK {
 
   // ----------------------------------------------------------------- show records
 
-  /** Takes over today's stored show records, else starts afresh; the banner starts hidden. */
+  /**
+   * Takes over today's stored show records, else starts afresh; the banner starts hidden. That
+   * is not counted as a hide: only the player's closes count, and each start would add one.
+   */
   loadRecord(): void {
     const stored = this.readStoredRecord();
     this.bannerRecord = new AdShowRecord(stored?.banner);
-    this.bannerRecord.onHide();
+    this.bannerRecord.markHidden();
     this.videoRecord = new AdShowRecord(stored?.video);
     this.insertAdRecord = new AdShowRecord(stored?.insert);
     this.recordVideoData = new RecordVideoData(stored?.recordVideoData);
@@ -410,7 +413,7 @@ export class SDK {
 
   showBanner(request?: BannerRequest): void {
     console.log("showBanner:", request);
-    this.bannerRecord?.onHide();
+    this.bannerRecord?.markHidden();
   }
 
   canApiUseBanner(): boolean {
@@ -453,8 +456,7 @@ export class SDK {
 
   onBannerErr(error?: unknown): void {
     console.log("banner 显示失败:" + asJson(error));
-    this.bannerRecord.isShowing = false;
-    this.bannerRecord.onHide();
+    this.bannerRecord.markHidden();
     this.saveRecord();
     EventManager.emit(EventType.SDKEvent.showBannerFail);
   }

@@ -507,12 +507,12 @@ export class WXSDK extends SDK {
       locationid: textOf(game.locationid),
       id: textOf(game.id),
     };
+    this.post(http_request.url_ad, WX_SERVICE_PATHS.userpreclick, fields, (reply) => console.log("请求跳转上报结果：", reply));
     const api = this.api;
     if (!api || !game.appid) {
       done(false);
       return;
     }
-    this.post(http_request.url_ad, WX_SERVICE_PATHS.userpreclick, fields, (reply) => console.log("请求跳转上报结果：", reply));
     api.navigateToMiniProgram({
       appId: String(game.appid),
       path: textOf(game.url),
