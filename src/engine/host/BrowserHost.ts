@@ -72,7 +72,7 @@ export class BrowserHost {
       maxSubstep: options.maxSubstep ?? DEFAULT_MAX_SUBSTEP,
     });
     this.maxDt = options.maxDt ?? 0.1;
-    this.fixedStep = options.fixedStep !== undefined && options.fixedStep > 0;
+    this.fixedStep = (options.fixedStep ?? 0) > 0;
     this.frameStep = this.fixedStep ? options.fixedStep! : 1 / 60;
     setTextMeasurer(new CanvasTextMeasurer());
     const device = new BrowserDevice();
@@ -124,10 +124,6 @@ export class BrowserHost {
     this.running = false;
   }
 
-  get paused(): boolean {
-    return this._paused;
-  }
-
   /** Animation frames no longer step the engine (they still come, so the loop can resume). */
   pause(): void {
     this._paused = true;
@@ -140,9 +136,8 @@ export class BrowserHost {
 
   /**
    * Steps `count` frames of `frameStep` seconds now (meant for a paused loop). Before each, the
-   * input that arrived is taken in and the I/O in flight (file loads, requests, stand-in runtimes
-   * answering) settles, so what they bring lands between the same two frames however long it
-   * took. Resolves after the last frame.
+   * I/O in flight (file loads, requests, stand-in runtimes answering) settles, so that what it
+   * brings lands between the same two frames however long it took. Resolves after the last frame.
    */
   async stepFrames(count: number): Promise<void> {
     for (let i = 0; i < count && !this.engine.ended; i++) {
@@ -163,6 +158,7 @@ export class BrowserHost {
     } catch (error) {
       this.engine.runtime.reportError(error, "frame");
     }
+    if (this.frameListeners.size === 0) return;
     for (const listener of this.frameListeners) {
       try {
         listener();
