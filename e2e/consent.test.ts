@@ -20,7 +20,7 @@ describe("opening the app on the default channel", () => {
     await game.waitActive("Canvas/pa/apkFrame");
     expect((await game.find("Canvas/pa/apkFrame/title"))?.text).toBe("请您务必仔细阅读我们的《隐私政策》");
     expect((await game.find("Canvas/pa/rpkFrame"))?.activeInHierarchy).toBe(false);
-    await page.waitForTimeout(500);
+    await game.passTime(500);
     await game.screenshot("consent-panel");
     // Only the consent probe has reached the host so far: no ad request before the agreement.
     expect(await hostCalls(game)).toEqual(["util/HostCallbackMgr.HostNativeCall"]);
@@ -37,7 +37,7 @@ describe("opening the app on the default channel", () => {
     expect(await game.scene()).toBe("zuntLogin");
     await game.waitForScene("zuntStart");
     expect(await hostCalls(game)).toContain("AppActivity.agreePrivacy");
-    await page.waitForTimeout(300);
+    await game.passTime(300);
     await game.screenshot("start-scene");
 
     await tap(game, "Canvas/start");

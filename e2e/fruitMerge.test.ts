@@ -66,7 +66,7 @@ async function dropAt(game: GamePage, spawn: Point, at: Point, seen: { popUps: n
     }
     if (state === "pop-up") {
       // the panel pops in first, and an interstitial may come with it
-      await game.page.waitForTimeout(250);
+      await game.passTime(250);
       if (await adShowing(game, "interstitial")) continue;
       await tap(game, `${POP_UP}/contentNode/btnOk`);
       await game.waitInactive(POP_UP, { timeout: 3_000 });
@@ -114,7 +114,7 @@ async function playToTheEnd({ button, scene, picture, shot }: Skin): Promise<voi
   await tap(game, `${LOBBY}/btnController/${button}`);
   await game.waitForScene(scene);
   await game.until((p) => (window as any).__probe.find(p)?.children.length > 0, FIELD, { what: "the first item" });
-  await game.page.waitForTimeout(300);
+  await game.passTime(300);
   await dismissAds(game);
   const interstitials = await adsShown(game, "interstitial");
   const first = (await fieldItems(game))[0]!;
@@ -139,7 +139,7 @@ async function playToTheEnd({ button, scene, picture, shot }: Skin): Promise<voi
   const fell: number[] = [];
   for (let i = 0; i < 6; i++) {
     fell.push(centre((await fieldItems(game))[0]!.rect).y);
-    await game.page.waitForTimeout(100);
+    await game.passTime(100);
   }
   expect(fell[5]! - fell[0]!).toBeGreaterThan(80);
   for (let i = 1; i < fell.length; i++) expect(fell[i]!).toBeGreaterThanOrEqual(fell[i - 1]! - 1);
@@ -161,7 +161,7 @@ async function playToTheEnd({ button, scene, picture, shot }: Skin): Promise<voi
   await game.until(([p, f]) => (window as any).__probe.find(p).children.some((c: any) => c.children.some((g: any) => g.frame === f)), [FIELD, `${picture}2`] as const, {
     what: "the level-2 item",
   });
-  await game.page.waitForTimeout(200);
+  await game.passTime(200);
   await game.screenshot(`${shot}-merge`);
 
   // on with drops onto the column, closing the result pop-ups as they come, until the column

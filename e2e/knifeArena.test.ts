@@ -37,26 +37,31 @@ async function screenCentre(game: GamePage) {
 
 describe("the knife arena game in the browser", MATCH_TESTS, () => {
   it("goes from the lobby through matchmaking into a match played with the mouse to its end", async () => {
-    const game = await openGame();
+    const game = await openGame({ stepped: true });
     const logs: string[] = [];
     game.page.on("console", (m) => logs.push(m.text()));
     await openLobby(game);
     await tap(game, KNIFE_BUTTON);
-    // the knife game's bundle loads first: slow on a busy machine
-    await game.waitForScene("launch", { timeout: 60_000 });
-    await game.waitForScene("main", { timeout: 60_000 });
+    // the knife game's bundle loads first (no game time passes on a stepped page while it loads)
+    await game.waitForScene("launch");
+    await game.waitForScene("main");
     await game.waitActive("Canvas");
 
-    // matchmaking: its screen-switch interstitial first, then the eight slots arrive
+    // matchmaking: its screen-switch interstitial first, then the opponents' slots, hidden at
+    // first, arrive one by one
     await game.waitActive(`${UI}/MatchingUI`);
     await waitForAd(game, "interstitial");
     await closeAd(game, "interstitial");
-    await game.until(
-      (p) => [0, 1, 2, 3, 4, 5, 6, 7].every((i) => (window as any).__probe.find(`${p}/slot${i}`)?.activeInHierarchy),
-      `${UI}/MatchingUI/slots`,
-      { what: "the eight slots", timeout: 10_000 },
-    );
-    const names = await Promise.all([1, 2, 3, 4, 5, 6, 7].map((i) => game.node(`${UI}/MatchingUI/slots/slot${i}/NameTxt`)));
+    const slots = `${UI}/MatchingUI/slots`;
+    await game.until((p) => [1, 2, 3, 4, 5, 6, 7].some((i) => !(window as any).__probe.find(`${p}/slot${i}`)?.activeInHierarchy), slots, {
+      what: "the opponents' slots hidden",
+      timeout: 2_000,
+    });
+    await game.until((p) => [0, 1, 2, 3, 4, 5, 6, 7].every((i) => (window as any).__probe.find(`${p}/slot${i}`)?.activeInHierarchy), slots, {
+      what: "the eight slots",
+      timeout: 10_000,
+    });
+    const names = await Promise.all([1, 2, 3, 4, 5, 6, 7].map((i) => game.node(`${slots}/slot${i}/NameTxt`)));
     expect(new Set(names.map((n) => n.text)).size).toBe(7);
     await game.screenshot("knife-matchmaking");
 
@@ -73,7 +78,8 @@ describe("the knife arena game in the browser", MATCH_TESTS, () => {
     await dismissAds(game);
 
     // the rest is played as a player plays: after a death (an opponent may even start on top of
-    // the user) the account screen's replay leads into the next match
+    // the user) the account screen's replay leads into the next match; each sight by the step of
+    // the page that the seeded timeline allows (seed 1: steps 490, 580 and 800, the first match)
     await seeAll(game, [
       [
         "dragging steers through the joystick: the arena slides the other way under the camera",
@@ -86,7 +92,7 @@ describe("the knife arena game in the browser", MATCH_TESTS, () => {
           try {
             await mouse.move(middle.x + 100, middle.y, { steps: 5 });
             await game.waitActive("Canvas/joystick", { timeout: 2_000 });
-            await game.page.waitForTimeout(600);
+            await game.passTime(600);
           } finally {
             await mouse.up();
           }
@@ -96,6 +102,7 @@ describe("the knife arena game in the browser", MATCH_TESTS, () => {
           expect(tileAfter.x).toBeLessThan(tileBefore.x - 50);
           return true;
         },
+        1_000,
       ],
       [
         "touching loose knives grows the ring as the ring layout says; the opponents pick up knives too",
@@ -103,7 +110,7 @@ describe("the knife arena game in the browser", MATCH_TESTS, () => {
           const before = await combatants(game);
           await gatherKnives(game, 6);
           // the ring has settled from its last knife's flight when it stands as the layout says
-          await game.page.waitForTimeout(500);
+          await game.passTime(500);
           const ring = await ringToCore(game);
           if (!(await userAlive(game))) throw new MatchLeft("the user died");
           expect(ring.knives).toBeGreaterThanOrEqual(6);
@@ -117,11 +124,12 @@ describe("the knife arena game in the browser", MATCH_TESTS, () => {
           );
           return true;
         },
+        1_500,
       ],
       [
         "a ring knife of the user on an opponent's core kills it, with the kill message",
         async () => {
-          // the message shows for a second: watched at every frame
+          // the message shows for a second: watched at every step
           const kill = await watch(
             game,
             ([path, name]) => {
@@ -138,6 +146,7 @@ describe("the knife arena game in the browser", MATCH_TESTS, () => {
           await game.screenshot("knife-kill");
           return true;
         },
+        2_500,
       ],
     ]);
     expect((await game.node(`${KILL_MESSAGE}/bar/killerNameTxt`)).text).toBe(USER_NAME);
@@ -157,5 +166,5 @@ describe("the knife arena game in the browser", MATCH_TESTS, () => {
     expect(lines).toHaveLength(9);
     const user = lines.find((l) => l.includes(`${USER_NAME}（玩家）`));
     expect(Number(/击杀 (\d+)/.exec(user ?? "")?.[1])).toBeGreaterThanOrEqual(1);
-  }, 600_000);
+  });
 });

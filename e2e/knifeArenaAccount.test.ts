@@ -25,7 +25,7 @@ async function loseTheUser(game: GamePage, firstTheOthers = true): Promise<void>
 describe("the knife arena's account screen in the browser", MATCH_TESTS, () => {
   it("shows the match's place, kills, stars and badge, promotes on a new tier and goes back to the X-ray lobby", async () => {
     // one star below tier 2, where no place loses stars: any place but the last, or two kills, promotes
-    const game = await openGame({ beforeLoad: withStars(19) });
+    const game = await openGame({ stepped: true, beforeLoad: withStars(19) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
     for (let match = 0; ; match++) {
@@ -57,10 +57,10 @@ describe("the knife arena's account screen in the browser", MATCH_TESTS, () => {
     await game.waitActive(LOBBY, { timeout: 30_000 });
     await dismissAds(game);
     await game.screenshot("knife-back-to-lobby");
-  }, 480_000);
+  });
 
   it("replays through the pre-match offer over the menu into a new match with the offer's reward", async () => {
-    const game = await openGame();
+    const game = await openGame({ stepped: true });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
     await loseTheUser(game, false);
@@ -73,7 +73,7 @@ describe("the knife arena's account screen in the browser", MATCH_TESTS, () => {
     await game.waitActive(`${UI}/MainUI`);
     expect((await game.node(`${UI}/TryOutUI/panel/rewardTxt1`)).text).toBe("开局6把刀");
     expect((await game.node(`${UI}/MainUI/starValueTxt`)).text).toMatch(/^\d+\/20$/);
-    await game.page.waitForTimeout(300);
+    await game.passTime(300);
     await game.screenshot("knife-menu-and-offer");
 
     await tap(game, `${UI}/TryOutUI/panel/useBtn`);
@@ -87,5 +87,5 @@ describe("the knife arena's account screen in the browser", MATCH_TESTS, () => {
     expect(me.knives.length).toBeGreaterThanOrEqual(6);
     expect(me.node.children.find((c) => c.name === "tail")!.activeInHierarchy).toBe(true);
     await game.screenshot("knife-second-match");
-  }, 240_000);
+  });
 });

@@ -7,15 +7,16 @@ describe("the knife arena's black hole in the browser", MATCH_TESTS, () => {
   it("shows the black hole swallowing knives", async () => {
     // tier 6 (from 200 stars; 250 keeps it through the losses of replays): meteors, moving
     // meteors and the black hole
-    const game = await openGame({ beforeLoad: withStars(250) });
+    const game = await openGame({ stepped: true, beforeLoad: withStars(250) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
+    // seed 1: seen at step 2672, in the second match
     await seeAll(game, [
       [
         "the black hole swallowing knives on screen",
         async () => {
           await liveOn(game, (l) => l.things.some((t) => t.name === "BlackHole"), "the black hole");
-          // a knife is pulled in for less than half a second: watched at every frame, on the page
+          // a knife is pulled in for less than half a second: watched at every step, on the page
           const swallowing = await watch(
             game,
             (path) => {
@@ -37,7 +38,8 @@ describe("the knife arena's black hole in the browser", MATCH_TESTS, () => {
           await game.screenshot("knife-black-hole");
           return true;
         },
+        5_000,
       ],
     ]);
-  }, 600_000);
+  });
 });

@@ -10,7 +10,7 @@ async function boardTexts(game: GamePage): Promise<string[]> {
 
 describe("the knife arena's border in the browser", MATCH_TESTS, () => {
   it("announces the border and moves it in while the ranking board follows the rings", async () => {
-    const game = await openGame();
+    const game = await openGame({ stepped: true });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
     const board = await boardTexts(game);
@@ -19,11 +19,13 @@ describe("the knife arena's border in the browser", MATCH_TESTS, () => {
       const tile = (await game.node(`${ARENA}/floor/tile_0_0`)).rect;
       return (wall.x - tile.x) / tile.width;
     };
+    // seed 1: the user dies in the first two matches; the prompt shows at step 8944 of the
+    // third, the border in sight at 9744
     await seeAll(game, [
       [
         "the border's prompt",
         async () => {
-          // the prompt shows for a while ten seconds before the border moves: watched at every frame
+          // the prompt shows for a while ten seconds before the border moves: watched at every step
           const prompt = await watch(game, () => (window as any).__probe.find("Canvas/promptMsg")?.activeInHierarchy, null);
           try {
             await liveOn(game, () => prompt.seen(), "the border's prompt");
@@ -34,6 +36,7 @@ describe("the knife arena's border in the browser", MATCH_TESTS, () => {
           await game.screenshot("knife-border-prompt");
           return true;
         },
+        13_000,
       ],
       [
         "the left border moving in, in sight",
@@ -57,8 +60,9 @@ describe("the knife arena's border in the browser", MATCH_TESTS, () => {
           await game.screenshot("knife-border-moving");
           return true;
         },
+        14_000,
       ],
     ]);
     expect(await boardTexts(game)).not.toEqual(board);
-  }, 600_000);
+  });
 });

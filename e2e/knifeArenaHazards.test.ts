@@ -21,9 +21,10 @@ describe("the knife arena's hazards in the browser", MATCH_TESTS, () => {
   it("shows pointers, a pick-up's buff and a meteor's bounce", async () => {
     // tier 10 (900 to 1200 stars, kept through the losses of replays): meteors, moving meteors,
     // the black hole and rockets
-    const game = await openGame({ beforeLoad: withStars(1000) });
+    const game = await openGame({ stepped: true, beforeLoad: withStars(1000) });
     await openLobby(game);
     await enterMatch(game, KNIFE_BUTTON);
+    // seed 1: seen at steps 453, 1885 and 1897, all in the first match
     await seeAll(game, [
       [
         "a pointer at the screen's edge",
@@ -35,6 +36,7 @@ describe("the knife arena's hazards in the browser", MATCH_TESTS, () => {
           await game.screenshot("knife-pointers");
           return true;
         },
+        1_000,
       ],
       [
         "a rocket taken, its trail shown",
@@ -46,6 +48,7 @@ describe("the knife arena's hazards in the browser", MATCH_TESTS, () => {
           await game.screenshot("knife-pickup");
           return true;
         },
+        4_000,
       ],
       [
         "a ring knife bouncing off a meteor",
@@ -71,7 +74,8 @@ describe("the knife arena's hazards in the browser", MATCH_TESTS, () => {
           await game.screenshot("knife-meteor-bounce");
           return true;
         },
+        4_000,
       ],
     ]);
-  }, 600_000);
+  });
 });

@@ -75,7 +75,7 @@ describe("the memory-card game in the browser", () => {
       await turn(game, x);
       await turn(game, y);
     }
-    await game.page.waitForTimeout(1_200);
+    await game.passTime(1_200);
     board = await cards(game);
     expect(board.filter((c) => c.open)).toHaveLength(8);
     expect(await coins(game)).toBe(coinsBefore + 10);
@@ -96,7 +96,7 @@ describe("the memory-card game in the browser", () => {
     // and the interstitial follows, 1 to 2 s after the new deal began
     await waitForAdsShown(game, "interstitial", interstitials + 1, { timeout: 6_000 });
     await dismissAds(game);
-    await game.page.waitForTimeout(800);
+    await game.passTime(800);
     expect((await cards(game)).filter((c) => c.open)).toHaveLength(0);
     await game.screenshot("memory-new-deal");
 

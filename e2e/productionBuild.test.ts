@@ -44,8 +44,8 @@ describe("the built page", () => {
     page.on("response", (r) => {
       if (r.url().includes("/services/")) services.push(r.status());
     });
-    const url = `${base}?seed=1`;
-    const game = new GamePage(page, url, new PageErrors(page));
+    const url = `${base}?seed=1&step=fixed`;
+    const game = new GamePage(page, url, new PageErrors(page), { fixedStep: true });
     try {
       await game.race(page.goto(url));
       await openLobby(game);

@@ -21,7 +21,7 @@ describe("the promotion side drawer in the browser", () => {
     expect(Math.round(opened.x)).toBe(0);
     // the list of placement "friend" arrives from the stand-in service: one cell per game
     await game.until((p) => (window as any).__probe.find(p)?.children.length > 0, `${DRAWER}/drawer/content`, { what: "the drawer's cells" });
-    await game.page.waitForTimeout(300);
+    await game.passTime(300);
     await game.screenshot("drawer-open");
 
     await tap(game, `${DRAWER}/drawer/btnClose`);

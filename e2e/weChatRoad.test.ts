@@ -84,7 +84,7 @@ async function tapSlowlyWhile(game: GamePage, more: () => Promise<boolean>): Pro
       if (await up()) throw error;
       return;
     }
-    await game.page.waitForTimeout(450);
+    await game.passTime(450);
   }
 }
 

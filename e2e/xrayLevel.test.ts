@@ -24,7 +24,7 @@ describe("the X-ray level game in the browser", () => {
 
     await dragWindowOnto(game, `${LEVEL}/bone/prop`);
     await game.waitActive(`${LEVEL}/bone/prop`, { timeout: 5_000 });
-    await game.page.waitForTimeout(600);
+    await game.passTime(600);
     await game.screenshot("level-scanning");
 
     // the scan fills in 125 frames, the item's icon shows its found mark, the confetti plays

@@ -87,7 +87,7 @@ describe("the X-ray game's other screens in the browser", () => {
     // no X-ray level can be lost: the loss comes as the event the level manager would send
     await emitEvent(game, "DirectorEvent.playerLose", { lv: 1 });
     await game.waitActive(LOSE);
-    await game.page.waitForTimeout(300);
+    await game.passTime(300);
     await game.screenshot("lose-screen");
     await tap(game, `${LOSE}/btnNextLevel`);
     await game.waitActive(LOBBY, { timeout: 15_000 });
@@ -102,7 +102,7 @@ describe("the X-ray game's other screens in the browser", () => {
     // no button of the game enters the level choice screen: it is entered by name
     await emitEvent(game, "UIEvent.enter", "ChooseLevelUI");
     await game.waitText(`${CHOOSE}/plane/levelLayer/level1`, "1");
-    await game.page.waitForTimeout(1_100);
+    await game.passTime(1_100);
     expect((await game.find(`${CHOOSE}/plane/levelLayer/level2`))?.text).toBe("");
     await game.screenshot("level-choice");
 

@@ -8,15 +8,34 @@
  *   example "DirectorEvent.playerLose") with plain-data arguments; false for an unknown name.
  * - `call(path, component, method, ...args)`: calls a method of a component (by registered
  *   name) on the node at a slash path of the running scene; false when there is none.
+ *
+ * And the frame loop, for tests that step the game themselves (with `?step=fixed` each step is
+ * 1/60 s, so a seeded page replays the same game at the same steps):
+ * - `pause()`: frames no longer step the game; `resume()` gives them back;
+ * - `advance(count)`: steps `count` frames, each once the I/O in flight has settled;
+ * - `advanceUntil(condition, maxSteps)`: steps frames until `condition()` holds before a step;
+ *   resolves with the steps taken, or -1 when it still does not after `maxSteps`;
+ * - `steps()`: steps of game time so far;
+ * - `afterStep(listener)`: calls `listener` after every frame stepped; returns the unsubscribe.
  */
 import { Engine } from "./engine/core/Engine";
+import type { BrowserHost } from "./engine/host/BrowserHost";
 import { EventManager } from "./Script/Common/EventManager";
 import { EventType } from "./Script/GameSpecial/EventType";
 
 export interface PageTestHooks {
   emit(name: string, ...args: unknown[]): boolean;
   call(path: string, component: string, method: string, ...args: unknown[]): boolean;
+  pause(): void;
+  resume(): void;
+  advance(count: number): Promise<number>;
+  advanceUntil(condition: () => unknown, maxSteps: number): Promise<number>;
+  steps(): number;
+  afterStep(listener: () => void): () => void;
 }
+
+/** What the stepping hooks need of the page's host. */
+export type SteppedHost = Pick<BrowserHost, "engine" | "pause" | "resume" | "stepFrames" | "onFrame">;
 
 export function eventIdByName(name: string): number | null {
   const [group, member, extra] = name.split(".");
@@ -29,7 +48,11 @@ export function eventIdByName(name: string): number | null {
   return typeof id === "number" && member !== "startIndex" ? id : null;
 }
 
-export function createPageTestHooks(): PageTestHooks {
+export function createPageTestHooks(host?: SteppedHost): PageTestHooks {
+  const loop = (): SteppedHost => {
+    if (!host) throw new Error("these test hooks have no frame loop");
+    return host;
+  };
   return {
     emit(name, ...args) {
       const id = eventIdByName(name);
@@ -46,9 +69,25 @@ export function createPageTestHooks(): PageTestHooks {
       fn.apply(target, args);
       return true;
     },
+    pause: () => loop().pause(),
+    resume: () => loop().resume(),
+    async advance(count) {
+      const before = loop().engine.clock.frame;
+      await loop().stepFrames(count);
+      return loop().engine.clock.frame - before;
+    },
+    async advanceUntil(condition, maxSteps) {
+      for (let taken = 0; ; taken++) {
+        if (condition()) return taken;
+        if (taken >= maxSteps || loop().engine.ended) return -1;
+        await loop().stepFrames(1);
+      }
+    },
+    steps: () => loop().engine.clock.frame,
+    afterStep: (listener) => loop().onFrame(listener),
   };
 }
 
-export function installPageTestHooks(): void {
-  (window as unknown as { __testHooks?: PageTestHooks }).__testHooks = createPageTestHooks();
+export function installPageTestHooks(host: SteppedHost): void {
+  (window as unknown as { __testHooks?: PageTestHooks }).__testHooks = createPageTestHooks(host);
 }

@@ -3,7 +3,9 @@
  * chromium through Playwright.
  *
  * `openGame` opens the game in a fresh context (empty storage, phone-like window) with the
- * page's random source seeded (`?seed=1` unless the test names another seed). The browser
+ * page's random source seeded (`?seed=1` unless the test names another seed) and real-time play
+ * on a fixed step (`?step=fixed`: every animation frame is 1/60 s of game time, however long it
+ * took), or stepped by the test itself (`stepped`, see GamePage.ts). The browser
  * project's setup file checks every open page after each test and fails the test when a page
  * reported an error that the test did not allow by name (`allowErrors`); a page opened inside a
  * test is closed after it, one opened in `beforeAll` after the file.
@@ -16,7 +18,7 @@ import { GamePage } from "./GamePage";
 import { PageErrors } from "./pageErrors";
 import { recordPointerReleases } from "./player";
 
-export { GamePage } from "./GamePage";
+export { GamePage, STEPS_PER_SECOND } from "./GamePage";
 export type { ProbeNode, ProbeRect, WaitOptions } from "./GamePage";
 export { tap, tapRapidly, drag, centre, type Point } from "./player";
 export { adShowing, adsShown, waitForAdsShown, waitForAd, closeAd, watchVideo, dismissAds, type SimulatedAdKind } from "./simulatedAds";
@@ -28,6 +30,10 @@ export interface OpenGameOptions {
   query?: Record<string, string>;
   /** Seed of the page's random source. */
   seed?: number;
+  /** "fixed" (the default): every animation frame is 1/60 s of game time; "real": the frame's real time. */
+  step?: "fixed" | "real";
+  /** The test steps the game itself: the page's loop starts paused, on the fixed step. */
+  stepped?: boolean;
   /** Error lines this test expects (a string matches as a substring). */
   allowErrors?: (string | RegExp)[];
   /** Runs before the page is loaded (routes, init scripts). */
@@ -71,12 +77,17 @@ export async function openGame(options: OpenGameOptions = {}): Promise<GamePage>
   await context.addInitScript(recordPointerReleases);
   const page = await context.newPage();
   const errors = new PageErrors(page, options.allowErrors);
-  const query = new URLSearchParams({ seed: String(options.seed ?? 1), ...options.query });
+  const stepped = options.stepped ?? false;
+  const step = stepped ? "fixed" : options.step ?? "fixed";
+  const query = new URLSearchParams({ seed: String(options.seed ?? 1), ...(step === "fixed" ? { step } : {}), ...options.query });
+  if (stepped) query.set("paused", "");
   const url = `${base}?${query}`;
-  const game = new GamePage(page, url, errors);
+  const game = new GamePage(page, url, errors, { stepped, fixedStep: step === "fixed" });
   open.set(game, expect.getState().currentTestName ? "test" : "file");
   if (options.beforeLoad) await options.beforeLoad(page);
   await game.race(page.goto(url));
+  // a stepped page's hooks come once its first scene is asked for: stepping starts from there
+  if (stepped) await game.until(() => (window as any).__testHooks?.advanceUntil, undefined, { what: "the page's test hooks", onPage: true, timeout: 60_000 });
   return game;
 }
 

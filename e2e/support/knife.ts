@@ -94,53 +94,70 @@ export async function waitMatchStart(game: GamePage): Promise<void> {
   await dismissAds(game);
 }
 
-/** Gathers loose knives, keeping the user alive, until the user's ring holds `count`. */
-export async function gatherKnives(game: GamePage, count: number): Promise<ArenaLook> {
-  return playUntil(game, { kind: "survive" }, (l) => l.me.knives >= count, `${count} ring knives`);
+/** Gathers loose knives, keeping the user alive, until the user's ring holds `count` (within `steps` on a stepped page). */
+export async function gatherKnives(game: GamePage, count: number, steps?: number): Promise<ArenaLook> {
+  return playUntil(game, { kind: "survive" }, (l) => l.me.knives >= count, `${count} ring knives`, steps);
 }
 
-/** Keeps the user alive (gathering knives) until `done`. */
-export async function liveOn(game: GamePage, done: (l: ArenaLook) => boolean | Promise<boolean>, what?: string): Promise<ArenaLook> {
-  return playUntil(game, { kind: "survive" }, done, what);
+/** Keeps the user alive (gathering knives) until `done` (within `steps` on a stepped page). */
+export async function liveOn(
+  game: GamePage,
+  done: (l: ArenaLook) => boolean | Promise<boolean>,
+  what?: string,
+  steps?: number,
+): Promise<ArenaLook> {
+  return playUntil(game, { kind: "survive" }, done, what, steps);
 }
 
 let watches = 0;
 
 /**
- * Watches the page at every frame for something that shows only briefly (a kill message, a
- * knife being swallowed): `seen()` says whether it has shown since the watch began. `condition`
- * runs in the page and must be self-contained; `stop()` ends the watch.
+ * Watches the page at every step of game time (every animation frame on a page without the
+ * test hooks) for something that shows only briefly (a kill message, a knife being swallowed):
+ * `seen()` says whether it has shown since the watch began, and `step()` at which step first.
+ * `condition` runs in the page and must be self-contained; `stop()` ends the watch.
  */
 export async function watch<A>(
   game: GamePage,
   condition: (arg: A) => unknown,
   arg: A,
-): Promise<{ seen: () => Promise<boolean>; stop: () => Promise<void> }> {
+): Promise<{ seen: () => Promise<boolean>; step: () => Promise<number | null>; stop: () => Promise<void> }> {
   const id = ++watches;
   await game.race(
     game.page.evaluate(
       ([id, source, arg]) => {
         const w = window as any;
         const test = (0, eval)(`(${source})`) as (arg: unknown) => unknown;
-        const entry = { seen: false, stopped: false };
+        const entry = { seen: false, step: null as number | null, stop: () => {} };
         (w.__watches ??= {})[id] = entry;
-        const tick = () => {
-          if (entry.stopped) return;
-          if (test(arg)) entry.seen = true;
-          else requestAnimationFrame(tick);
+        const check = () => {
+          if (entry.seen || !test(arg)) return;
+          entry.seen = true;
+          entry.step = w.__testHooks?.steps() ?? null;
+          entry.stop();
         };
-        requestAnimationFrame(tick);
+        const hooks = w.__testHooks;
+        if (hooks?.afterStep) entry.stop = hooks.afterStep(check);
+        else {
+          let stopped = false;
+          entry.stop = () => (stopped = true);
+          const tick = () => {
+            if (stopped) return;
+            check();
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }
+        check();
       },
       [id, condition.toString(), arg] as const,
     ),
   );
   return {
     seen: () => game.race(game.page.evaluate((id) => !!(window as any).__watches?.[id]?.seen, id)),
+    step: () => game.race(game.page.evaluate((id) => (window as any).__watches?.[id]?.step ?? null, id)),
     stop: async () => {
-      await game.page.evaluate((id) => {
-        const entry = (window as any).__watches?.[id];
-        if (entry) entry.stopped = true;
-      }, id);
+      await game.page.evaluate((id) => (window as any).__watches?.[id]?.stop(), id);
     },
   };
 }
@@ -153,7 +170,7 @@ export async function matchRunning(game: GamePage): Promise<boolean> {
 /** After the user's death (or the match's end): the account screen, replay, past the offer when one comes, into the next match. */
 export async function replayAfterDeath(game: GamePage): Promise<void> {
   await game.waitActive(`${UI}/AccountUI`, { timeout: 30_000 });
-  await game.page.waitForTimeout(2_100);
+  await game.passTime(2_100);
   await dismissAds(game);
   await tap(game, `${UI}/AccountUI/panel/replayBtn`);
   await game.until(
@@ -165,7 +182,7 @@ export async function replayAfterDeath(game: GamePage): Promise<void> {
     { what: "the offer or matchmaking", timeout: 30_000 },
   );
   if ((await game.find(`${UI}/TryOutUI`))?.activeInHierarchy) {
-    await game.page.waitForTimeout(200);
+    await game.passTime(200);
     await tap(game, `${UI}/TryOutUI/panel/turnbackBtn`);
   }
   await waitMatchStart(game);
@@ -184,21 +201,36 @@ export function withStars(star: number): (page: Page) => Promise<unknown> {
 }
 
 /**
- * Plays match after match (replaying after each death, as a player would) until every step has
- * been seen; a step runs in the match of the moment and says whether it saw what it waits for.
+ * A sight of `seeAll`: what it is, the play in the match of the moment that looks for it (true
+ * once seen), and on a stepped page the step of the page by which the seeded timeline shows it.
  */
-export async function seeAll(game: GamePage, steps: [string, () => Promise<boolean>][], matches = 8): Promise<void> {
-  const left = [...steps];
+export type Sight = [what: string, play: () => Promise<boolean>, byStep?: number];
+
+/**
+ * Plays match after match (replaying after each death, as a player would) until every sight has
+ * been seen; on a stepped page each by its step, or the test fails.
+ */
+export async function seeAll(game: GamePage, sights: Sight[], matches = 8): Promise<void> {
+  const left = [...sights];
+  const inTime = async () => {
+    const [what, , by] = left[0]!;
+    if (!game.stepped || by === undefined) return;
+    const at = await game.steps();
+    if (at > by) throw new Error(`${what}: not by step ${by} (step ${at} now)`);
+  };
   for (let m = 0; m < matches && left.length > 0; m++) {
     try {
       while (left.length > 0) {
-        if (!(await left[0]![1]())) break;
+        const seen = await left[0]![1]();
+        await inTime();
+        if (!seen) break;
         left.shift();
       }
     } catch (error) {
       if (!(error instanceof MatchLeft)) throw error;
     }
     if (left.length === 0) return;
+    await inTime();
     if ((await userAlive(game)) && (await matchRunning(game))) throw new Error(`not seen in a whole match: ${left[0]![0]}`);
     await replayAfterDeath(game);
   }
@@ -206,8 +238,8 @@ export async function seeAll(game: GamePage, steps: [string, () => Promise<boole
 }
 
 /**
- * Options of the tests that play whole matches: the matches run in real time at the page's frame
- * rate against computer opponents, so how soon a match shows what a test waits for varies with
- * the machine's load. Such a test may start again on a fresh page, twice at most.
+ * Options of the tests that play whole matches. They play on a seeded, stepped page
+ * (`openGame({ stepped: true })`), so a match replays the same way on any machine and never
+ * needs a second try.
  */
-export const MATCH_TESTS = { retry: 2 } as const;
+export const MATCH_TESTS = { timeout: 300_000 } as const;

@@ -12,8 +12,12 @@
  *
  * Every play loop throws "the user died" or "the match is over" when that happens, so that the
  * caller can replay (see `seeAll` in knife.ts), and lifts the finger when it returns.
+ *
+ * On a stepped page (`openGame({ stepped: true })`) it plays in turns: a look, a move of the
+ * mouse, then the game steps `STEPS_PER_LOOK` steps; so a seeded match replays move for move,
+ * and a goal has a budget of steps of game time.
  */
-import { dismissAds, type GamePage, type Point } from "./browser";
+import { dismissAds, STEPS_PER_SECOND, type GamePage, type Point } from "./browser";
 
 export interface Seen {
   /** Centre of the core on the page. */
@@ -25,6 +29,8 @@ export interface Seen {
 
 /** One look at the arena, in page pixels. */
 export interface ArenaLook {
+  /** Steps of game time so far (0 on a page without the test hooks). */
+  step: number;
   /** The match runs: its ranking board shows and the account screen does not (else nothing else is read). */
   running: boolean;
   /** Page pixels per arena unit (the camera's zoom included). */
@@ -47,11 +53,12 @@ export async function look(game: GamePage): Promise<ArenaLook> {
       type R = { x: number; y: number; width: number; height: number };
       type N = { name: string; activeInHierarchy: boolean; rect: R; children: N[] };
       const probe = (window as any).__probe;
+      const step: number = (window as any).__testHooks?.steps() ?? 0;
       const mid = (r: R) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
       const child = (n: N, name: string) => n.children.find((c) => c.name === name);
       const arena: N | null = probe.find("Canvas/GameScene");
       const running = !!arena && !!probe.find("Canvas/rankUI")?.activeInHierarchy && !probe.find("Canvas/UI/AccountUI")?.activeInHierarchy;
-      if (!arena || !running) return null;
+      if (!arena || !running) return step;
       const floor = child(arena, "floor")!;
       const scale = (mid(child(floor, "tile_0_3")!.rect).x - mid(child(floor, "tile_0_0")!.rect).x) / 3000;
       const seen = (p: N) => {
@@ -67,6 +74,7 @@ export async function look(game: GamePage): Promise<ArenaLook> {
       const view = { width: innerWidth, height: innerHeight };
       const size = child(arena, "sceneSize")!.rect;
       return {
+        step,
         running,
         scale,
         me: me!,
@@ -83,11 +91,12 @@ export async function look(game: GamePage): Promise<ArenaLook> {
       };
     }),
   );
-  return seen ?? OVER;
+  return typeof seen === "number" ? { ...OVER, step: seen } : seen;
 }
 
 /** What a look sees once the match is over. */
 const OVER: ArenaLook = {
+  step: 0,
   running: false,
   scale: 1,
   me: { at: { x: 0, y: 0 }, knives: 0, ring: 0, alive: false, core: 0 },
@@ -275,32 +284,41 @@ export class MatchLeft extends Error {}
 
 /** Longer than a whole match, even one that the engine's capped frame step slows down. */
 const MATCH_MS = 300_000;
+/** A whole match (150 s) and more, in steps of game time. */
+export const MATCH_STEPS = 160 * STEPS_PER_SECOND;
+/** Steps of game time between two looks on a stepped page: 15 looks a second. */
+export const STEPS_PER_LOOK = 4;
 
 /**
  * Plays toward `goal` until `done` says so (it sees each look), the user dies or the match ends
  * (a `MatchLeft`): what a step waits for comes in a match or not at all, however slowly the
- * match runs. The finger is up when it returns.
+ * match runs. On a stepped page it fails when `done` has not said so within `steps` steps of
+ * game time (a whole match by default). The finger is up when it returns.
  */
 export async function playUntil(
   game: GamePage,
   goal: Goal,
   done: (l: ArenaLook) => boolean | Promise<boolean>,
   what = "the goal",
+  steps = MATCH_STEPS,
 ): Promise<ArenaLook> {
-  const timeoutMs = MATCH_MS;
-  const end = Date.now() + timeoutMs;
+  const end = Date.now() + MATCH_MS;
+  let last = -1;
   try {
     for (;;) {
       const l = await look(game);
       if (await done(l)) return l;
       if (!l.running) throw new MatchLeft("the match is over");
       if (!l.me.alive) throw new MatchLeft("the user died");
-      if (Date.now() > end) throw new Error(`still playing for ${what} after ${timeoutMs} ms`);
+      if (last < 0) last = l.step + steps;
+      if (game.stepped ? l.step >= last : Date.now() > end) {
+        throw new Error(game.stepped ? `${what}: not by step ${last} (${steps} steps)` : `still playing for ${what} after ${MATCH_MS} ms`);
+      }
       const action = decide(l, goal);
-      if (action === "lift") {
-        await lift(game);
-        await game.page.waitForTimeout(60);
-      } else await push(game, action.push);
+      if (action === "lift") await lift(game);
+      else await push(game, action.push);
+      if (game.stepped) await game.advance(STEPS_PER_LOOK);
+      else if (action === "lift") await game.passTime(60);
     }
   } finally {
     await lift(game).catch(() => {});

@@ -68,19 +68,30 @@ async function reachable(game: GamePage, path: string): Promise<{ node: ProbeNod
   return { node, at };
 }
 
-/** Waits until the engine has drawn `count` more frames (it reads input at the start of a frame). */
+/**
+ * Waits until the engine has drawn `count` more frames (it reads input at the start of a frame);
+ * a stepped page takes the input in at its next step, so one frame is enough there.
+ */
 async function framesPass(game: GamePage, count: number): Promise<void> {
+  if (game.stepped) count = 1;
   const now = await game.frames();
   await game.until((n) => (window as any).__probe.frames() >= n, now + count, { what: `${count} frames`, timeout: 5_000 });
 }
 
+/**
+ * How long a player takes to tap what has just shown, in ms of game time: on a stepped page, where
+ * a test would otherwise tap in the very step a screen appears (before its buttons have started).
+ */
+const REACTION_MS = 200;
+
 /** Taps a node with the real mouse; returns the node as it was tapped, once the game has seen the tap. */
 export async function tap(game: GamePage, path: string): Promise<ProbeNode> {
+  if (game.stepped) await game.passTime(REACTION_MS);
   for (let attempt = 0; attempt < 4; attempt++) {
     const { node, at } = await reachable(game, path);
     const before = (await releases(game)).count;
     await game.race(game.page.mouse.click(at.x, at.y));
-    await game.until((n) => (window as any).__releases.count > n, before, { what: "the click to arrive", timeout: 5_000 });
+    await game.until((n) => (window as any).__releases.count > n, before, { what: "the click to arrive", timeout: 5_000, onPage: true });
     if (!(await releases(game)).onAd) {
       await framesPass(game, 2);
       return node;
@@ -101,7 +112,7 @@ export async function tapRapidly(game: GamePage, path: string, max: number): Pro
   for (let i = 0; i < max; i++) {
     const before = await releases(game);
     await game.race(game.page.mouse.click(at.x, at.y));
-    await game.until((n) => (window as any).__releases.count > n, before.count, { what: "the tap to arrive", timeout: 5_000 });
+    await game.until((n) => (window as any).__releases.count > n, before.count, { what: "the tap to arrive", timeout: 5_000, onPage: true });
     if ((await releases(game)).onAd) break;
     reached++;
     await framesPass(game, 1);

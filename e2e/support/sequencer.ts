@@ -1,6 +1,6 @@
 /**
- * Order of the browser test files: those that play whole knife matches (minutes of real-time
- * play) start first, so that with several files at a time the short ones fill the other slots
+ * Order of the browser test files: those that play whole knife matches (the longest files)
+ * start first, so that with several files at a time the short ones fill the other slots
  * instead of a long one starting last. Within each group the default order holds.
  */
 import { BaseSequencer, type TestSpecification } from "vitest/node";

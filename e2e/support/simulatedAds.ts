@@ -51,14 +51,16 @@ export async function closeAd(game: GamePage, kind: "interstitial" | "video"): P
   await game.until((k) => document.querySelector(`[data-sim-ad="${k}"]`) === null, kind, {
     what: `the simulated ${kind} to close`,
     timeout: 5_000,
+    onPage: true,
   });
 }
 
-/** Waits until a playing simulated video has run to its end. */
+/** Waits until a playing simulated video has run to its end (in real time: the runtime plays it). */
 export async function watchVideo(game: GamePage): Promise<void> {
   await game.until(() => document.querySelector('[data-sim-ad="video"]') === null, undefined, {
     what: "the simulated video to end",
     timeout: VIDEO_MS,
+    onPage: true,
   });
 }
 

@@ -48,6 +48,6 @@ describe("the production build", () => {
     expect("EngineFixture" in index.bundles).toBe(testHooks);
     expect(existsSync(path.join(dir, "bundles", "EngineFixture"))).toBe(testHooks);
     const js = scripts(dir);
-    for (const hook of ["__probe", "__testHooks", "FixtureController", "get(`scene`)"]) expect(js.includes(hook), hook).toBe(testHooks);
+    for (const hook of ["__probe", "__testHooks", "FixtureController", "get(`scene`)", "get(`step`)", "has(`paused`)"]) expect(js.includes(hook), hook).toBe(testHooks);
   }, 60_000);
 });

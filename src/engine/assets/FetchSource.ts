@@ -1,11 +1,13 @@
 import type { AssetSource } from "./AssetSource";
 import { Texture } from "./Texture";
 import { decodePicture } from "./decodePicture";
+import { runtime } from "../core/runtime";
 
 /**
  * Bundle files fetched from the served bundles folder (browser). Text with `fetch`; pictures
  * through an `Image` (decoded, then turned into an `ImageBitmap` where the browser can); audio as
- * an ArrayBuffer, decoded later by the audio engine. A response other than 2xx rejects.
+ * an ArrayBuffer, decoded later by the audio engine. A response other than 2xx rejects. Each read
+ * counts as file I/O in flight (`runtime().io`) until it is done, the picture decoded.
  */
 export class FetchSource implements AssetSource {
   readonly baseUrl: string;
@@ -18,18 +20,20 @@ export class FetchSource implements AssetSource {
     return new URL(relativePath, this.baseUrl).href;
   }
 
-  async readText(relativePath: string): Promise<string> {
-    return (await this.fetchOk(relativePath)).text();
+  readText(relativePath: string): Promise<string> {
+    return runtime().io.track("file", this.fetchOk(relativePath).then((res) => res.text()));
   }
 
-  async loadTexture(relativePath: string, width: number, height: number): Promise<Texture> {
+  loadTexture(relativePath: string, width: number, height: number): Promise<Texture> {
     const url = this.urlOf(relativePath);
-    const picture = await decodePicture(url, null);
-    return new Texture(picture.width || width, picture.height || height, picture.source, url);
+    return runtime().io.track(
+      "file",
+      decodePicture(url, null).then((picture) => new Texture(picture.width || width, picture.height || height, picture.source, url)),
+    );
   }
 
-  async loadAudio(relativePath: string): Promise<unknown> {
-    return (await this.fetchOk(relativePath)).arrayBuffer();
+  loadAudio(relativePath: string): Promise<unknown> {
+    return runtime().io.track("file", this.fetchOk(relativePath).then((res) => res.arrayBuffer()));
   }
 
   private async fetchOk(relativePath: string): Promise<Response> {

@@ -3,16 +3,17 @@
  * In a browser: an `Image` with `crossOrigin = "anonymous"`, so the picture can be drawn into
  * canvases that are read back. Headless: the global `fetch`, with the size read from the PNG,
  * GIF or JPEG header (1 x 1 when unknown) and a null texture source.
- * Rejects on failure.
+ * Rejects on failure. The download counts as network I/O in flight (`runtime().io`).
  */
 import { SpriteFrame } from "./SpriteFrame";
 import { Texture } from "./Texture";
 import { decodePicture } from "./decodePicture";
 import { imageSize } from "./imageSize";
+import { runtime } from "../core/runtime";
 
-export async function downloadSpriteFrame(url: string): Promise<SpriteFrame> {
-  const texture = isBrowser() ? await browserTexture(url) : await headlessTexture(url);
-  return new SpriteFrame(url, texture);
+export function downloadSpriteFrame(url: string): Promise<SpriteFrame> {
+  const texture = isBrowser() ? browserTexture(url) : headlessTexture(url);
+  return runtime().io.track("net", texture.then((t) => new SpriteFrame(url, t)));
 }
 
 function isBrowser(): boolean {

@@ -25,6 +25,11 @@ export interface BrowserHostOptions {
   background?: string;
   /** Seed of the engine's random source; the wall clock's time when absent. */
   seed?: number;
+  /**
+   * Game time of every animation frame in seconds, however long the frame took (test pages, so
+   * that a loaded machine plays the same game, only slower); the real frame time when absent.
+   */
+  fixedStep?: number;
 }
 
 /** Two simulation steps at 15 frames a second, three at 10 (the longest frame step). */
@@ -35,16 +40,25 @@ const DEFAULT_MAX_SUBSTEP = 1 / 30;
  * from requestAnimationFrame (a long one simulated in substeps, drawn once), pointer events as touches (mouse and fingers), page visibility,
  * and the browser's storage, audio, HTTP and device services. The page installs the probe
  * (testing/Probe.ts) where it wants one.
+ *
+ * A test can take the loop over: `pause()` stops stepping on animation frames (input still
+ * queues up), `stepFrames(n)` then steps n frames of `frameStep` seconds, each after the I/O
+ * in flight has settled, and `resume()` hands the frames back to the loop.
  */
 export class BrowserHost {
   readonly engine: Engine;
   readonly renderer: CanvasRenderer;
   readonly services: PlatformServices;
   readonly canvas: HTMLCanvasElement;
+  /** Seconds of a frame stepped by `stepFrames`, and of every frame with a fixed step. */
+  readonly frameStep: number;
+  private readonly fixedStep: boolean;
   private readonly maxDt: number;
   private readonly ownsCanvas: boolean;
   private last = -1;
   private running = false;
+  private _paused = false;
+  private readonly frameListeners = new Set<() => void>();
 
   constructor(options: BrowserHostOptions = {}) {
     this.ownsCanvas = !options.canvas;
@@ -58,6 +72,8 @@ export class BrowserHost {
       maxSubstep: options.maxSubstep ?? DEFAULT_MAX_SUBSTEP,
     });
     this.maxDt = options.maxDt ?? 0.1;
+    this.fixedStep = (options.fixedStep ?? 0) > 0;
+    this.frameStep = this.fixedStep ? options.fixedStep! : 1 / 60;
     setTextMeasurer(new CanvasTextMeasurer());
     const device = new BrowserDevice();
     const audio = new WebAudioEngine();
@@ -96,20 +112,60 @@ export class BrowserHost {
       if (!this.running) return;
       // Ask for the next frame first: a fault in this one must not stop the loop.
       requestAnimationFrame(frame);
-      if (this.engine.hidden) return;
-      const dt = this.last < 0 ? 1 / 60 : Math.min((now - this.last) / 1000, this.maxDt);
+      if (this.engine.hidden || this._paused) return;
+      const dt = this.fixedStep ? this.frameStep : this.last < 0 ? 1 / 60 : Math.min((now - this.last) / 1000, this.maxDt);
       this.last = now;
-      try {
-        this.engine.step(dt);
-      } catch (error) {
-        this.engine.runtime.reportError(error, "frame");
-      }
+      this.runFrame(dt);
     };
     requestAnimationFrame(frame);
   }
 
   stop(): void {
     this.running = false;
+  }
+
+  /** Animation frames no longer step the engine (they still come, so the loop can resume). */
+  pause(): void {
+    this._paused = true;
+  }
+
+  resume(): void {
+    this._paused = false;
+    this.last = -1;
+  }
+
+  /**
+   * Steps `count` frames of `frameStep` seconds now (meant for a paused loop). Before each, the
+   * I/O in flight (file loads, requests, stand-in runtimes answering) settles, so that what it
+   * brings lands between the same two frames however long it took. Resolves after the last frame.
+   */
+  async stepFrames(count: number): Promise<void> {
+    for (let i = 0; i < count && !this.engine.ended; i++) {
+      await this.engine.runtime.io.settled();
+      this.runFrame(this.frameStep);
+    }
+  }
+
+  /** Calls `listener` after every frame the host steps; returns the unsubscribe. */
+  onFrame(listener: () => void): () => void {
+    this.frameListeners.add(listener);
+    return () => this.frameListeners.delete(listener);
+  }
+
+  private runFrame(dt: number): void {
+    try {
+      this.engine.step(dt);
+    } catch (error) {
+      this.engine.runtime.reportError(error, "frame");
+    }
+    if (this.frameListeners.size === 0) return;
+    for (const listener of this.frameListeners) {
+      try {
+        listener();
+      } catch (error) {
+        this.engine.runtime.reportError(error, "frame listener");
+      }
+    }
   }
 
   /** The game ended itself (the app would close): stop and say so on the page. */

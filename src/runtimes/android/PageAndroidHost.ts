@@ -9,13 +9,14 @@
  *   result 1 when it ran to its end, else 0; "skipYsxyCheck" replies 1 when a consent is kept,
  *   else 0, after a short real delay; "honorLySDK" replies 1 (the store gate passes).
  *
- * Replies go later, through real timers and promises (this stands for an app outside the game),
- * to the reply entry the game published. Class paths are matched after the host package prefix.
+ * Replies go later, through real timers and promises (this stands for an app outside the game;
+ * see standInTime.ts), to the reply entry the game published. Class paths are matched after the host package prefix.
  * The host app's package prefix is given at construction. Unknown classes, methods and requests
  * are warned about and answer nothing.
  */
 import { publishedReplyEntry, type AndroidHost } from "./AndroidHost";
 import { simulatedAds } from "../page/SimulatedAds";
+import { answerLater } from "../page/standInTime";
 
 export const PAGE_HOST_CONSENT_KEY = "androidHostStandIn.consent";
 
@@ -81,11 +82,11 @@ export class PageAndroidHost implements AndroidHost {
       }
       case "skipYsxyCheck": {
         const consented = localStorage.getItem(PAGE_HOST_CONSENT_KEY) !== null;
-        setTimeout(() => this.reply(funcName, consented ? 1 : 0), REPLY_DELAY_MS);
+        answerLater(REPLY_DELAY_MS, () => this.reply(funcName, consented ? 1 : 0));
         return;
       }
       case "honorLySDK":
-        setTimeout(() => this.reply(funcName, 1), REPLY_DELAY_MS);
+        answerLater(REPLY_DELAY_MS, () => this.reply(funcName, 1));
         return;
       default:
         console.warn(`模拟宿主：未知的请求 ${funcName}`);

@@ -4,8 +4,11 @@
  * carries `data-sim-ad` ("banner", "interstitial", "video", "float", "toast", "share", "notice",
  * "menu", "modal", "loading") for browser tests. A banner is either the one strip at the bottom (`showBanner`) or
  * one placed by its runtime at a given box, one per key (`placeBanner`, with `data-banner-key`).
- * Real timers are used on purpose: these stand for the runtime, outside the game's clock.
+ * Real timers are used on purpose: these stand for the runtime, outside the game's clock. A video
+ * playing counts as the runtime answering (standInTime.ts).
  */
+import { answering } from "./standInTime";
+
 const STYLE_ID = "sim-ad-style";
 
 const CSS = `
@@ -108,7 +111,7 @@ export const simulatedAds = {
 
   /** Plays a video of `seconds`; resolves true when it ran to its end, false when closed before. */
   playVideo(label: string, seconds = 1.5): Promise<boolean> {
-    return new Promise((resolve) => {
+    return answering(new Promise((resolve) => {
       let finish: (ended: boolean) => void = () => {};
       const el = overlay("video", () => finish(false));
       const { close, panel: box } = panel(el, "模拟激励视频", `Simulated rewarded video · ${label}`);
@@ -131,7 +134,7 @@ export const simulatedAds = {
       };
       const timer = setTimeout(() => finish(true), seconds * 1000);
       close.addEventListener("click", () => finish(false));
-    });
+    }));
   },
 
   showFloatIcon(label: string): void {

@@ -23,6 +23,7 @@ import type {
 } from "./QuickGameRuntime";
 import { AdListeners } from "../miniGame/AdListeners";
 import { simulatedAds } from "../page/SimulatedAds";
+import { answerLater } from "../page/standInTime";
 
 /** Real delay of every event and callback, in ms. */
 const DELAY_MS = 250;
@@ -47,13 +48,13 @@ const KIND_LABELS: Record<PageAdKind, string> = {
 
 function later<T>(work: () => T): Promise<T> {
   return new Promise((resolve, reject) => {
-    setTimeout(() => {
+    answerLater(DELAY_MS, () => {
       try {
         resolve(work());
       } catch (error) {
         reject(error);
       }
-    }, DELAY_MS);
+    });
   });
 }
 
@@ -129,10 +130,10 @@ class PageAd implements RewardedVideoAd, InterstitialAd, CustomAd, BannerAd {
   }
 
   private close(res: { isEnded: boolean } | undefined): void {
-    setTimeout(() => {
+    answerLater(DELAY_MS, () => {
       this.open = false;
       this.listeners.emit("close", res);
-    }, DELAY_MS);
+    });
   }
 }
 

@@ -38,6 +38,7 @@ import type {
   VideoCloseResult,
 } from "../miniGame/MiniGameAds";
 import { simulatedAds } from "../page/SimulatedAds";
+import { answerLater, answering } from "../page/standInTime";
 import type {
   StageAnalytics,
   StageReport,
@@ -72,13 +73,13 @@ export interface WeChatStandInRecord {
 }
 
 function later(work: () => void): void {
-  setTimeout(() => {
+  answerLater(DELAY_MS, () => {
     try {
       work();
     } catch (error) {
       console.error("simulated WeChat callback failed", error);
     }
-  }, DELAY_MS);
+  });
 }
 
 /** The phone's screen on the page: the game's canvas, in CSS pixels. */
@@ -460,7 +461,7 @@ export class PageWeChatRuntime implements WeChatRuntime {
     >,
   ): void {
     const post = options.method === "POST";
-    fetch(options.url, {
+    void answering(fetch(options.url, {
       method: options.method,
       headers: post ? { "Content-Type": "application/json" } : undefined,
       body: post ? JSON.stringify(options.data ?? {}) : undefined,
@@ -479,7 +480,7 @@ export class PageWeChatRuntime implements WeChatRuntime {
       .catch((error) => {
         options.fail?.({ errMsg: "request:fail " + String(error) });
         options.complete?.();
-      });
+      }));
   }
 
   setUserCloudStorage(options: { KVDataList: { key: string; value: string }[] } & CallbackOptions<unknown, WeChatFailure>): void {
