@@ -26,7 +26,7 @@ describe("a level chosen below the level reached, in the browser", () => {
     await emitEvent(game, "UIEvent.enter", "ChooseLevelUI");
     await game.waitText(`${CHOOSE}/plane/levelLayer/level16`, "16");
     // the panel drops in for 1 s
-    await game.page.waitForTimeout(1_100);
+    await game.passTime(1_100);
     await tap(game, `${CHOOSE}/plane/itemLayer/item5`);
     await game.waitActive(LEVEL);
     await game.waitInactive(CHOOSE);

@@ -34,7 +34,7 @@ describe("the knife arena's menu in the browser", () => {
     // right after the button flips to its other mode and has slid in (0.25 s), 3.6 s before the next flip
     const before = (await game.node(TITLE)).text;
     await game.until(([p, t]) => (window as any).__probe.find(p)?.text !== t, [TITLE, before] as const, { what: "the button's flip", timeout: 5_000 });
-    await game.page.waitForTimeout(400);
+    await game.passTime(400);
     const mode = (await game.node(TITLE)).text;
     expect(["开局6把刀", "开局加速"]).toContain(mode);
     const button = (await game.node(ADD_KNIFE)).rect;
