@@ -8,14 +8,10 @@
  * large pictures alone. Pictures with text are left out: they stay SVG whatever is chosen (their
  * glyphs are the page's fonts).
  */
-import { readdirSync } from "node:fs";
-import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
-import { atlasSheet } from "../tools/art/atlasSheet";
-import { pictureSvg } from "../tools/art/drawArt";
-import { readBundleSource } from "../tools/assets/bundleSource";
+import { generatedArt } from "../tools/assets/generatedArt";
 import { needsPageFonts, prefersPng, svgToPng } from "../tools/assets/rasterise";
 import { throttleCpu } from "./frameCost";
 import { median, type Bench } from "./Bench";
@@ -36,21 +32,8 @@ interface Picture {
 type Format = "svg" | "png" | "webp";
 const TYPES: Record<Format, string> = { svg: "image/svg+xml", png: "image/png", webp: "image/webp" };
 
-/** Every generated picture and atlas sheet without text, as the art generators write it. */
 function generatedPictures(): (Omit<Picture, "files"> & { svg: string })[] {
-  const out: (Omit<Picture, "files"> & { svg: string })[] = [];
-  for (const entry of readdirSync(SOURCES, { withFileTypes: true })) {
-    if (!entry.isDirectory() || entry.name.startsWith(".")) continue;
-    const source = readBundleSource(path.join(SOURCES, entry.name), entry.name, `assets/${entry.name}`);
-    const drawn = [
-      ...source.pictures.map((p) => ({ name: p.path, ...pictureSvg(p.params) })),
-      ...source.atlases.map((a) => ({ name: a.path, ...atlasSheet(a.frames, a.defaults) })),
-    ];
-    for (const d of drawn) {
-      if (!needsPageFonts(d.svg)) out.push({ name: `${entry.name}/${d.name}`, width: d.width, height: d.height, svg: d.svg });
-    }
-  }
-  return out;
+  return generatedArt(SOURCES).filter((art) => !needsPageFonts(art.svg));
 }
 
 // Run in the page as text: functions that the bench's loader compiles carry a name helper the page lacks.

@@ -3,15 +3,11 @@
  * both ways at its own size and compared pixel by pixel. Edges are anti-aliased a little
  * differently by the two rasterisers; nothing else may differ.
  */
-import { readdirSync } from "node:fs";
-import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { launchBrowser } from "./support/browser";
 import { PageErrors } from "./support/pageErrors";
-import { atlasSheet } from "../tools/art/atlasSheet";
-import { pictureSvg } from "../tools/art/drawArt";
-import { readBundleSource } from "../tools/assets/bundleSource";
+import { generatedArt } from "../tools/assets/generatedArt";
 import { servedPicture } from "../tools/assets/rasterise";
 
 const SOURCES = fileURLToPath(new URL("../assets/", import.meta.url));
@@ -25,17 +21,9 @@ interface Served {
 
 function servedAsPng(): Served[] {
   const out: Served[] = [];
-  for (const entry of readdirSync(SOURCES, { withFileTypes: true })) {
-    if (!entry.isDirectory() || entry.name.startsWith(".")) continue;
-    const source = readBundleSource(path.join(SOURCES, entry.name), entry.name, `assets/${entry.name}`);
-    const drawn = [
-      ...source.pictures.map((p) => ({ name: p.path, ...pictureSvg(p.params) })),
-      ...source.atlases.map((a) => ({ name: a.path, ...atlasSheet(a.frames, a.defaults) })),
-    ];
-    for (const d of drawn) {
-      const served = servedPicture(d.svg, d.width, d.height);
-      if (served.extension === "png") out.push({ name: `${entry.name}/${d.name}`, svg: d.svg, png: served.content as Uint8Array });
-    }
+  for (const art of generatedArt(SOURCES)) {
+    const served = servedPicture(art.svg, art.width, art.height);
+    if (served.extension === "png") out.push({ name: art.name, svg: art.svg, png: served.content as Uint8Array });
   }
   return out;
 }
