@@ -29,6 +29,11 @@ function session(page: Page): Promise<CDPSession> {
   return s;
 }
 
+/** Slows the page's CPU `rate` times (1: full speed), as DevTools' CPU throttling does. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  await (await session(page)).send("Emulation.setCPUThrottlingRate", { rate });
+}
+
 async function metrics(cdp: CDPSession): Promise<{ task: number; script: number }> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;

@@ -11,6 +11,8 @@ import { spriteFrames } from "./spriteFrames";
 import { sceneFrames } from "./sceneFrames";
 import { knifeMatchBench, printKnifeBench } from "./knifeMatch";
 import { fruitField } from "./fruitFieldRun";
+import { pictureDecode } from "./pictureDecode";
+import { throttledFrames } from "./throttledFrames";
 
 /** A running match of the knife game in chromium (knifeMatch.ts). */
 const knifeMatch: Bench = {
@@ -20,7 +22,7 @@ const knifeMatch: Bench = {
   },
 };
 
-const BENCHES: Bench[] = [headlessSprites, spriteFrames, sceneFrames, knifeMatch, fruitField];
+const BENCHES: Bench[] = [headlessSprites, spriteFrames, sceneFrames, knifeMatch, fruitField, pictureDecode, throttledFrames];
 
 console.log(`cores: ${os.cpus().length}`);
 try {

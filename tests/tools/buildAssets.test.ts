@@ -5,6 +5,7 @@ import { buildAssets, formatBundleReport } from "../../tools/assets/buildAssets"
 import type { AtlasEntry, AudioEntry, BundleIndex, BundleManifest, PictureEntry } from "../../src/engine/assets/manifest";
 import { makeTempDir, readTree, removeDir, writeTree, type TreeFiles } from "./tempTree";
 import { readMp3 } from "./mp3Reader";
+import { imageSize } from "../../src/engine/assets/imageSize";
 
 const SOURCES: TreeFiles = {
   "Alpha/bundle.json": {
@@ -58,9 +59,9 @@ describe("bundle manifests", () => {
     expect(manifestOf("Alpha").assets.map((a) => [a.path, a.kind, a.file])).toEqual([
       ["Config/Levels", "json", "Config/Levels.json"],
       ["Image/btn", "audio", "Image/btn.mp3"],
-      ["Image/btn", "sprite", "Image/btn.svg"],
-      ["Image/sheet", "atlas", "Image/sheet.svg"],
-      ["Image/star", "sprite", "Image/star.svg"],
+      ["Image/btn", "sprite", "Image/btn.png"],
+      ["Image/sheet", "atlas", "Image/sheet.png"],
+      ["Image/star", "sprite", "Image/star.png"],
       ["Levels/Level2", "scene", "Levels/Level2.scene.json"],
       ["Lobby", "scene", "Lobby.scene.json"],
       ["Notes/readme", "text", "Notes/readme.txt"],
@@ -80,14 +81,37 @@ describe("bundle manifests", () => {
     expect(written).toEqual(named.sort());
   });
 
-  it("gives pictures their declared size, in the manifest and in the SVG", () => {
+  it("gives pictures their declared size, in the manifest and in the file", () => {
     build();
     for (const [assetPath, width, height] of [["Image/btn", 120, 40], ["Image/star", 33, 71]] as const) {
       const picture = entry<PictureEntry>("Alpha", assetPath, "sprite");
       expect([picture.width, picture.height]).toEqual([width, height]);
-      const svg = readFileSync(path.join(outDir, "Alpha", picture.file), "utf8");
-      expect(rootSize(svg)).toEqual({ width, height, viewBox: `0 0 ${width} ${height}` });
+      expect(imageSize(readFileSync(path.join(outDir, "Alpha", picture.file)))).toEqual({ width, height });
     }
+  });
+
+  it("serves a picture as PNG where that decodes faster, and as SVG where it has text or is large and plain", () => {
+    writeTree(sourceDir, {
+      "Beta/bundle.json": {
+        pictures: {
+          "Image/icon": { art: "star", width: 96, height: 96 },
+          "Image/title": { art: "text", width: 240, height: 110, text: "第1名", color: "#ffd23f", stroke: "#5a2d00" },
+          "Image/backdrop": { art: "roundRect", width: 750, height: 1334, fill: "#1b2356", gradient: "#070a1f", radius: 0 },
+          "Image/portrait": { art: "skeleton", width: 610, height: 1100, style: 1 },
+        },
+      },
+    });
+    build();
+    const files = manifestOf("Beta").assets.filter((a) => a.kind === "sprite").map((a) => [a.path, a.file]);
+    expect(files).toEqual([
+      ["Image/backdrop", "Image/backdrop.svg"],
+      ["Image/icon", "Image/icon.png"],
+      ["Image/portrait", "Image/portrait.png"],
+      ["Image/title", "Image/title.svg"],
+    ]);
+    const backdrop = readFileSync(path.join(outDir, "Beta/Image/backdrop.svg"), "utf8");
+    expect(rootSize(backdrop)).toEqual({ width: 750, height: 1334, viewBox: "0 0 750 1334" });
+    expect(readFileSync(path.join(outDir, "Beta/Image/title.svg"), "utf8")).toContain("第1名");
   });
 
   it("packs atlas frames at their declared sizes, inside the sheet and at least 2 px apart", () => {
@@ -112,8 +136,7 @@ describe("bundle manifests", () => {
         expect(apart, `${JSON.stringify(p)} vs ${JSON.stringify(q)}`).toBe(true);
       }
     }
-    const svg = readFileSync(path.join(outDir, "Alpha", atlas.file), "utf8");
-    expect(rootSize(svg)).toEqual({ width: atlas.width, height: atlas.height, viewBox: `0 0 ${atlas.width} ${atlas.height}` });
+    expect(imageSize(readFileSync(path.join(outDir, "Alpha", atlas.file)))).toEqual({ width: atlas.width, height: atlas.height });
   });
 
   it("gives sounds their duration in seconds, matching the decoded MP3", async () => {
@@ -237,7 +260,7 @@ describe("source problems fail the build, naming the file", () => {
           atlases: { "Image/x": { frames: { a: { art: "circle", width: 2, height: 2 } } } },
         },
       },
-      /atlases\["Image\/x"\] and pictures\["Image\/x"\] would both write Image\/x\.svg/,
+      /atlases\["Image\/x"\] and pictures\["Image\/x"\] would both write Image\/x\.png/,
     ],
     ["a data file in the manifest's place", { "Beta/manifest.json": {} }, /^assets\/Beta\/manifest\.json: .*would both write manifest\.json/],
     [

@@ -4,7 +4,8 @@
  *
  *     outDir/index.json                 BundleIndex: every bundle and the scenes it holds
  *     outDir/<Bundle>/manifest.json     BundleManifest: entries sorted by path, then kind
- *     outDir/<Bundle>/<path>.svg|.mp3   generated pictures, atlas sheets and sounds
+ *     outDir/<Bundle>/<path>.png|.svg   generated pictures and atlas sheets (rasterise.ts)
+ *     outDir/<Bundle>/<path>.mp3        generated sounds
  *     outDir/<Bundle>/<file>            data files, copied byte for byte
  *
  * Everything is generated in memory and checked first; only then is the output written, into a
@@ -35,6 +36,7 @@ import { BuildError } from "./BuildError";
 import { BUNDLE_FILE, readBundleSource, type BundleSource } from "./bundleSource";
 import { sceneNameOf } from "./dataFile";
 import { publishFolder } from "./publishFolder";
+import { servedPicture } from "./rasterise";
 import { renderStandInIcons, writeStandInIcons } from "./standInIcons";
 
 export interface BuildAssetsOptions {
@@ -152,15 +154,17 @@ function buildBundle(source: BundleSource): BuiltBundle {
   for (const picture of source.pictures) {
     const what = `pictures["${picture.path}"]`;
     const art = generate(what, () => pictureSvg(picture.params));
-    const file = `${picture.path}.svg`;
-    addFile(file, art.svg, what, declarations);
+    const served = generate(what, () => servedPicture(art.svg, art.width, art.height));
+    const file = `${picture.path}.${served.extension}`;
+    addFile(file, served.content, what, declarations);
     entries.push({ path: picture.path, kind: "sprite", file, width: art.width, height: art.height });
   }
   for (const atlas of source.atlases) {
     const what = `atlases["${atlas.path}"]`;
     const sheet = generate(what, () => atlasSheet(atlas.frames, atlas.defaults));
-    const file = `${atlas.path}.svg`;
-    addFile(file, sheet.svg, what, declarations);
+    const served = generate(what, () => servedPicture(sheet.svg, sheet.width, sheet.height));
+    const file = `${atlas.path}.${served.extension}`;
+    addFile(file, served.content, what, declarations);
     entries.push({ path: atlas.path, kind: "atlas", file, width: sheet.width, height: sheet.height, frames: sheet.frames });
     atlasFrames += Object.keys(sheet.frames).length;
   }

@@ -11,10 +11,11 @@
  *       "sounds":   { "sound_clickBtn": { "synth": "click", ...params } }
  *     }
  *
- * - a picture becomes "<path>.svg" (kind "sprite"); its parameters go to the art generator named
- *   by `art` (tools/art/generators.ts); `width` and `height` are whole pixels;
- * - an atlas becomes one sheet "<path>.svg" (kind "atlas") holding its frames, each declared like
- *   a picture and merged over the optional `defaults`;
+ * - a picture becomes "<path>.png" or "<path>.svg" (kind "sprite", see rasterise.ts); its
+ *   parameters go to the art generator named by `art` (tools/art/generators.ts); `width` and
+ *   `height` are whole pixels;
+ * - an atlas becomes one sheet "<path>.png" or "<path>.svg" (kind "atlas") holding its frames,
+ *   each declared like a picture and merged over the optional `defaults`;
  * - a sound becomes "<path>.mp3" (kind "audio"); its parameters go to the synth named by `synth`
  *   (tools/sound/generators.ts).
  *

@@ -24,6 +24,7 @@ const PREFIX = "/bundles/";
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".json": "application/json",
   ".svg": "image/svg+xml",
+  ".png": "image/png",
   ".mp3": "audio/mpeg",
   ".wav": "audio/wav",
   ".txt": "text/plain; charset=utf-8",

@@ -2,11 +2,12 @@ import type { Node, NodeClip } from "../core/Node";
 import { Mat2D } from "../math/Mat2D";
 import { Material } from "../ui/Material";
 import { RenderComponent } from "../ui/RenderComponent";
-import { DisplayRecorder } from "./DisplayList";
+import { DisplayRecorder, type OpBuffer } from "./DisplayList";
 import { drawerEntry, type DrawState } from "./DrawerRegistry";
 import { FrameComposer, type ComposerStats } from "./FrameComposer";
 import { materialEffect } from "./MaterialEffects";
 import type { Renderer } from "./Renderer";
+import { EnlargedPictures } from "./EnlargedPictures";
 import { ScaledPictures } from "./ScaledPictures";
 import { TintCache, type CanvasFactory } from "./TintCache";
 import { ViewportFit } from "./ViewportFit";
@@ -53,7 +54,8 @@ const TURN = Math.PI * 2;
  * frame composer (FrameComposer.ts) then puts on the canvas only what changed since the frame
  * before: nothing when nothing changed, and runs of ops that stay the same from cached layers.
  * Large pictures drawn much smaller than their pixels are drawn from copies of their size on
- * screen (ScaledPictures.ts). A picture source whose pixels change in place must be a new object
+ * screen (ScaledPictures.ts), and large pictures drawn enlarged from tiles of that size
+ * (EnlargedPictures.ts). A picture source whose pixels change in place must be a new object
  * for the renderer to see it, or call `invalidate()`.
  */
 export class CanvasRenderer implements Renderer {
@@ -64,6 +66,8 @@ export class CanvasRenderer implements Renderer {
   framesRendered = 0;
   /** Copies of large pictures at their size on screen. */
   readonly scaledPictures: ScaledPictures;
+  /** Tiles of large pictures drawn enlarged, at their size on screen. */
+  readonly enlargedPictures: EnlargedPictures;
   private readonly canvasCtx: CanvasRenderingContext2D;
   /** What the walk draws on: the recorder, typed as the context that drawers expect. */
   private readonly ctx: CanvasRenderingContext2D;
@@ -97,7 +101,10 @@ export class CanvasRenderer implements Renderer {
     const createCanvas = options.createCanvas ?? createDomCanvas;
     this.tints = new TintCache(createCanvas, options.tintCapacity ?? 256);
     this.scaledPictures = new ScaledPictures(createCanvas);
-    this.composer = new FrameComposer(createCanvas, (c, buf, i) => this.scaledPictures.draw(c, buf, i), textWidthOn(canvasCtx));
+    this.enlargedPictures = new EnlargedPictures(createCanvas, canvas);
+    const substitute = (c: CanvasRenderingContext2D, buf: OpBuffer, i: number) =>
+      this.scaledPictures.draw(c, buf, i) || this.enlargedPictures.draw(c, buf, i);
+    this.composer = new FrameComposer(createCanvas, substitute, textWidthOn(canvasCtx));
     const recorder = this.recorder;
     this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints, stamp: (value) => recorder.stamp(value) };
     this.viewport.resize(canvas.width, canvas.height, 1);
@@ -132,6 +139,7 @@ export class CanvasRenderer implements Renderer {
   invalidate(): void {
     this.composer.invalidate();
     this.scaledPictures.clear();
+    this.enlargedPictures.clear();
   }
 
   render(scene: Node | null): void {
@@ -139,6 +147,7 @@ export class CanvasRenderer implements Renderer {
     this.recorder.begin(this.composer.next());
     this.record(scene);
     this.scaledPictures.nextFrame();
+    this.enlargedPictures.nextFrame();
     this.composer.present(this.canvasCtx, this.canvas.width, this.canvas.height);
   }
 

@@ -78,9 +78,8 @@ describe("layers", () => {
   /** 14 still sprites, then one that moves every frame over most of the canvas (so frames are drawn whole). */
   function still(t = setup()) {
     const sprites = Array.from({ length: 14 }, (_, i) => spriteNode(t.root, `still${i}`, i * 10 - 70, 0, new Rect(i, 0, 10, 10)));
-    const mover = spriteNode(t.root, "mover", 0, 0, new Rect(50, 0, 10, 10));
-    mover.sprite.sizeMode = "custom";
-    mover.node.setContentSize(700, 1300);
+    // drawn at its pixel size: neither scaled copies nor enlarged tiles stand in for it
+    const mover = spriteNode(t.root, "mover", 0, 0, new Rect(50, 0, 700, 1300), new Texture(750, 1300, { picture: "mover" }));
     const step = () => {
       mover.node.x += 1;
       return t.frame();
@@ -309,5 +308,110 @@ describe("pictures drawn smaller than their pixels", () => {
       t.s.node.scale = 1 - i * 0.05;
       expect(drawn(t.frame())[0]!.args[0]).toEqual({ width: 400, height: 300 });
     }
+  });
+});
+
+
+/** Frames in which `node` moves a hundredth of a design unit, so that each is drawn. */
+function nudged(t: { frame: () => RecordingContext }, node: Node): () => RecordingContext {
+  return () => {
+    node.x += 0.01;
+    return t.frame();
+  };
+}
+
+describe("pictures whose size on screen drifts", () => {
+  it("are drawn from the copy nearest their size while it drifts, and from copies of their own size once it holds", () => {
+    const t = setup(375, 667);
+    const source = { width: 400, height: 300 };
+    const s = spriteNode(t.root, "big", 0, 0, new Rect(0, 0, 400, 300), new Texture(400, 300, source));
+    s.node.scale = 0.6;
+    const copies = () => t.offscreen.filter((c) => c.of("drawImage")[0]?.args[0] === source);
+    const frame = nudged(t, s.node);
+    frame();
+    frame();
+    expect(copies()).toHaveLength(1);
+    const first = copies()[0]!;
+    // a zoom easing in: a little smaller every frame, never the same size twice
+    for (let i = 1; i <= 12; i++) {
+      s.node.scale = 0.6 * (1 - i * 0.01);
+      const [call] = drawn(frame());
+      expect((call!.args[0] as { ctx: unknown }).ctx).toBe(first);
+      // scaled to where the picture is now: 400 px * scale * 0.5 for the canvas
+      expect(Math.abs((call!.args[3] as number) - 400 * s.node.scale * 0.5)).toBeLessThanOrEqual(1);
+    }
+    expect(copies()).toHaveLength(1);
+    // held: still the near copy for a while, then one of its own, drawn one to one
+    for (let i = 0; i < 28; i++) frame();
+    expect(copies()).toHaveLength(1);
+    const [held] = drawn(frame());
+    expect(copies()).toHaveLength(2);
+    expect((held!.args[0] as { ctx: unknown }).ctx).toBe(copies()[1]);
+    expect(held!.args).toHaveLength(3);
+  });
+
+  it("get a new copy at their second frame when the nearest is too far from their size", () => {
+    const t = setup(375, 667);
+    const source = { width: 400, height: 300 };
+    const s = spriteNode(t.root, "big", 0, 0, new Rect(0, 0, 400, 300), new Texture(400, 300, source));
+    const copies = () => t.offscreen.filter((c) => c.of("drawImage")[0]?.args[0] === source);
+    const frame = nudged(t, s.node);
+    s.node.scale = 0.8;
+    frame();
+    frame();
+    s.node.scale = 0.4;
+    expect(drawn(frame())[0]!.args[0]).toBe(source);
+    frame();
+    expect(copies().map((c) => c.of("drawImage")[0]!.args.slice(7))).toEqual([
+      [160, 120],
+      [80, 60],
+    ]);
+  });
+});
+
+describe("large pictures drawn enlarged", () => {
+  // a 100 x 100 picture at 8 times its size: 400 x 400 canvas pixels on a 375 x 667 canvas
+  function enlarged() {
+    const t = setup(375, 667);
+    const source = { width: 100, height: 100 };
+    const s = spriteNode(t.root, "backdrop", 0, 0, new Rect(0, 0, 100, 100), new Texture(100, 100, source));
+    s.node.scale = 8;
+    const tiles = () => t.offscreen.filter((c) => c.of("drawImage")[0]?.args[0] === source);
+    return { ...t, s, source, tiles, step: nudged(t, s.node) };
+  }
+
+  it("are drawn as they are until their size has held for half a second, then from tiles on whole pixels", () => {
+    const t = enlarged();
+    for (let i = 0; i < 29; i++) expect(drawn(t.step()).map((c) => c.args[0])).toEqual([t.source]);
+    const calls = drawn(t.step());
+    // the picture's left edge at 187.5 + 0.15 - 200 (30 nudges of 0.01 design units), its top at 333.5 - 200
+    const left = Math.round(187.5 + 0.15 - 200);
+    const top = Math.round(333.5 - 200);
+    expect(calls.map((c) => c.args.slice(1))).toEqual(
+      [0, 1, 2, 3].flatMap((r) => [0, 1, 2, 3].map((c) => [left + c * 128, top + r * 128])),
+    );
+    expect(calls.every((c) => c.matrix.join() === "1,0,0,1,0,0")).toBe(true);
+    // each tile holds its part of the picture drawn whole at 400 x 400
+    expect(t.tiles()).toHaveLength(16);
+    for (const [k, tile] of t.tiles().entries()) {
+      const draw = tile.of("drawImage")[0]!;
+      expect(draw.args.slice(1)).toEqual([0, 0, 100, 100, 0, 0, 400, 400]);
+      expect(draw.matrix).toEqual([1, 0, 0, 1, 0 - (k % 4) * 128, 0 - Math.floor(k / 4) * 128]);
+    }
+  });
+
+  it("make a tile only as it comes into view, and draw the ones they have again", () => {
+    const t = enlarged();
+    // 800 x 800 canvas pixels from x -112.5 and y -66.5: columns 0..3 and rows 0..5 of 7 reach into the canvas
+    t.s.node.scale = 16;
+    t.s.node.x = 200;
+    for (let i = 0; i < 30; i++) t.step();
+    expect(t.tiles()).toHaveLength(4 * 6);
+    // 50 canvas pixels to the left: column 0 leaves the canvas and column 4 comes into view
+    t.s.node.x -= 100;
+    const calls = drawn(t.step());
+    expect(t.tiles()).toHaveLength(5 * 6);
+    expect(calls.map((c) => c.args[1])).toEqual(Array(6).fill([1, 2, 3, 4].map((c) => -162 + c * 128)).flat());
+    expect(calls.every((c) => t.offscreen.includes((c.args[0] as { ctx: RecordingContext }).ctx))).toBe(true);
   });
 });
