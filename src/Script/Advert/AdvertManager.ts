@@ -13,6 +13,10 @@
  * - Screen changes ask for a refresh on the engine timers after 0 ms; any number of them within
  *   one turn lead to one refresh, made on the stack they leave. A refresh with no entry on the
  *   stack changes nothing, so the last banner state stays.
+ * - A banner belongs to the screen that was on top of the stack when it was asked for (by the
+ *   placement or by any screen): when that screen leaves the stack the banner is hidden at
+ *   once, before the refresh, so that no banner outlives its screen (the lobby's banner does
+ *   not stay over a level).
  * - The native-ad steps exist (`processNativeAd`, the drawer handlers) but the refresh applies
  *   only the banner, so no native ad is ever in effect through it.
  */
@@ -53,6 +57,8 @@ export class AdvertManager {
   static curAdvertState: AdvertScreenEntry | null = null;
   static curNativeAdData: NativeAdRequest | null = null;
   static scheduledAdvert = false;
+  /** The screen on top when the banner on screen was asked for; none when no banner is up. */
+  static bannerOwner: string | null = null;
 
   /** The pending refresh, with the timers it was set on. */
   private static pendingRefresh: { timers: Timers; id: TimerId } | null = null;
@@ -64,6 +70,7 @@ export class AdvertManager {
     AdvertManager.loadConfig();
     AdvertManager.curAdvertState = {};
     AdvertManager.sceneStack = [];
+    AdvertManager.bannerOwner = null;
     AdvertManager.onEvents();
   }
 
@@ -72,12 +79,15 @@ export class AdvertManager {
     EventManager.on(EventType.UIEvent.exited, AdvertManager.onExitScene, AdvertManager);
     EventManager.on(EventType.RecommendEvent.drawerStartOpen, AdvertManager.onDrawerStartOpen, AdvertManager);
     EventManager.on(EventType.RecommendEvent.drawerClosed, AdvertManager.onDrawerClosed, AdvertManager);
+    EventManager.on(EventType.SDKEvent.showBanner, AdvertManager.onBannerAsked, AdvertManager);
+    EventManager.on(EventType.SDKEvent.hideBanner, AdvertManager.onBannerHidden, AdvertManager);
   }
 
   static reset(): void {
     AdvertManager.cancelRefresh();
     AdvertManager.curAdvertState = {};
     AdvertManager.sceneStack = [];
+    AdvertManager.bannerOwner = null;
   }
 
   /** The table name of a platform type: "AdvertConfig_WX", "AdvertConfig_OPPO", "AdvertConfig"; none on PC. */
@@ -118,7 +128,16 @@ export class AdvertManager {
     if (!name || !AdvertManager.isTracked(name)) return;
     if (AdvertManager.getCurScene() === name) AdvertManager.sceneStack.pop();
     else AdvertManager.removeTopmost(name);
+    if (name === AdvertManager.bannerOwner && !AdvertManager.sceneStack.includes(name)) AdvertManager.hideBanner();
     AdvertManager.updateAdverts();
+  }
+
+  static onBannerAsked(): void {
+    AdvertManager.bannerOwner = AdvertManager.getCurScene();
+  }
+
+  static onBannerHidden(): void {
+    AdvertManager.bannerOwner = null;
   }
 
   static updateAdverts(): void {
