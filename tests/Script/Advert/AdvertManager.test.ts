@@ -107,6 +107,8 @@ describe("AdvertManager with the WeChat layout table", () => {
     ["a screen's banner stays while another screen opens over it", ["+GameLobby", "|", "*", "+ShopUI", "+GameScene", "|"], ["hide", "show"]],
     ["a banner asked for over the lobby goes when the screen on top leaves", ["+GameLobby", "+WinUI", "|", "*", "-WinUI"], ["hide", "show", "hide"]],
     ["leaving a screen below the one that asked keeps the banner", ["+GameLobby", "+WinUI", "|", "*", "-GameLobby"], ["hide", "show"]],
+    ["the dialog that closed inside its show and is announced after its exit is no screen: the lobby's banner goes with the lobby",
+      ["-RecommendDialog", "+GameLobby", "+RecommendDialog", "|", "*", "-GameLobby", "|"], ["hide", "show", "hide"]],
     ["a hidden banner is owned by nobody", ["+GameLobby", "|", "*", "~", "-GameLobby"], ["hide", "show", "hide"]],
   ])("%s", async (_name, steps, expected) => {
     await initWithTable();
