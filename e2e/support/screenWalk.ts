@@ -12,7 +12,7 @@
  * away: the walk waits for it once, in the lobby.
  */
 import { expect } from "vitest";
-import { dismissAds, tap, waitForAd, centre, type GamePage } from "./browser";
+import { dismissAds, tap, waitForAd, type GamePage } from "./browser";
 import { LEVEL, LOBBY, TAP_FOR_BANNER, dragWindowOnto, tapThroughTapForBanner } from "./xray";
 import { KNIFE_BUTTON, MatchLeft, UI, playUntil, waitMatchStart } from "./knife";
 import { coveredMarks, marksOnScreen, overlaysOnPage, simulatedBanners, type MarkOptions } from "./overlays";
@@ -114,8 +114,9 @@ export class ScreenWalk {
     await tap(game, `${LOBBY}/btnStartGame`);
     await game.waitActive(LEVEL);
     await game.waitActive(`${LEVEL}/tip`);
-    // the screen-switch interstitial of the app channels comes 0.5 to 1.5 s after the start
-    if (!this.weChat) await waitForAd(game, "interstitial");
+    // the level's start brings one interstitial: the ad-set's screen switch on the app
+    // channels (0.5 to 1.5 s after the tap), the recommend flow's on WeChat
+    await waitForAd(game, "interstitial");
     await dismissAds(game);
     if (this.weChat) await this.expectBanners(0, "over the level (the lobby's went with the lobby)");
     await this.check("level");
@@ -123,8 +124,9 @@ export class ScreenWalk {
     await dragWindowOnto(game, `${LEVEL}/bone/prop`);
     await game.waitActive(WIN, { timeout: 20_000 });
     await game.waitActive(TAP_FOR_BANNER, { timeout: 5_000 });
-    // the win screen's settlement interstitial (app channels), and its banner (WeChat)
-    if (!this.weChat) await waitForAd(game, "interstitial");
+    // the win brings one interstitial (the ad-set's settlement one, or the recommend flow's on
+    // WeChat), and on WeChat the win screen's banner
+    await waitForAd(game, "interstitial");
     await dismissAds(game);
     if (this.weChat) await this.expectBanners(1, "over the win screen");
     await this.check("tap-for-banner");
@@ -159,11 +161,8 @@ export class ScreenWalk {
     const props = "Canvas/UIManage/propSwitchNode";
     const field = "Canvas/GameManage/ballCreateNode";
     await game.until((p) => (window as any).__probe.find(p)?.children.length >= 1, field, { what: "the first item" });
-    const item = (await game.node(field)).children[0]!;
-    const at = centre(item.rect);
-    await game.page.mouse.move(at.x, at.y);
-    await game.page.mouse.down();
-    await game.page.mouse.up();
+    // a tap on the waiting item drops it where it is
+    await tap(game, (await game.node(field)).children[0]!.path);
     await game.waitActive(props, { timeout: 10_000 });
   }
 
