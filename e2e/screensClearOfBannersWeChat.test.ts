@@ -5,20 +5,13 @@
  * server is its own, so the other browser tests keep the PC page.
  */
 import { describe, expect, it } from "vitest";
-import { openGame } from "./support/browser";
-import { ScreenWalk } from "./support/screenWalk";
+import { PHONE_SHAPES, walkEveryScreen } from "./support/screenWalk";
 
 process.env.VITE_WECHAT = "1";
 process.env.VITE_CHANNEL = "whiteBag";
 
-describe("the screens of the WeChat build keep clear of its banners", () => {
-  it.each([
-    [405, 720],
-    [390, 844],
-  ])("at %dx%d", async (width, height) => {
-    const game = await openGame({ width, height });
-    const walk = new ScreenWalk(game, "weChat", `clear-weChat-${width}x${height}`);
-    await walk.run();
-    expect(walk.covered).toEqual([]);
+describe("the screens of the WeChat build keep clear of its banners and its menu", () => {
+  it.each(PHONE_SHAPES)("at %dx%d", async (width, height) => {
+    expect((await walkEveryScreen("weChat", width, height)).covered).toEqual([]);
   }, 600_000);
 });

@@ -12,12 +12,26 @@
  * away: the walk waits for it once, in the lobby.
  */
 import { expect } from "vitest";
-import { dismissAds, tap, waitForAd, type GamePage } from "./browser";
+import { dismissAds, openGame, tap, waitForAd, type GamePage } from "./browser";
 import { LEVEL, LOBBY, TAP_FOR_BANNER, dragWindowOnto, tapThroughTapForBanner } from "./xray";
 import { KNIFE_BUTTON, MatchLeft, UI, playUntil, waitMatchStart } from "./knife";
 import { coveredMarks, marksOnScreen, overlaysOnPage, simulatedBanners, type MarkOptions } from "./overlays";
 
 export type WalkChannel = "vivoApk" | "weChat";
+
+/** The phone shapes walked: 9:16 (the banners' largest share of the screen) and a tall 9:19.5. */
+export const PHONE_SHAPES: readonly (readonly [number, number])[] = [
+  [405, 720],
+  [390, 844],
+];
+
+/** Opens the game in a window of that size and walks every screen. */
+export async function walkEveryScreen(channel: WalkChannel, width: number, height: number): Promise<ScreenWalk> {
+  const game = await openGame({ width, height });
+  const walk = new ScreenWalk(game, channel, `clear-${channel}-${width}x${height}`);
+  await walk.run();
+  return walk;
+}
 
 const WIN = "Canvas/UI/WinUI/WinUI";
 const PRIVACY = "Canvas/inGamePrivacyBtn";
