@@ -63,8 +63,13 @@ export class ScreenWalk {
 
   /** Reads the screen as it stands and keeps what lies under an overlay. */
   async check(screen: string, options: MarkOptions = {}): Promise<void> {
+    // a screen that has just opened may still be fading in
+    let marks = await marksOnScreen(this.game, options);
+    for (let i = 0; i < 50 && marks.length === 0; i++) {
+      await this.game.page.waitForTimeout(100);
+      marks = await marksOnScreen(this.game, options);
+    }
     const overlays = await overlaysOnPage(this.game);
-    const marks = await marksOnScreen(this.game, options);
     await this.game.screenshot(`${this.tag}-${screen}`);
     expect(marks.length, `${screen}: nothing to see`).toBeGreaterThan(0);
     this.screens.push(screen);
