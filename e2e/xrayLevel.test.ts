@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { openGame, tap, waitForAd, closeAd, waitForAdsShown, dismissAds } from "./support/browser";
-import { LEVEL, LOBBY, openLobby, dragWindowOnto, tapThroughTapForBanner } from "./support/xray";
+import { openGame, tap, tapRapidly, centre, waitForAd, closeAd, waitForAdsShown, dismissAds } from "./support/browser";
+import { LEVEL, LOBBY, TAP_FOR_BANNER, openLobby, dragWindowOnto, tapThroughTapForBanner } from "./support/xray";
 
 const RECORD_KEY = "xrayGamePlayerData";
 const WIN = "Canvas/UI/WinUI/WinUI";
@@ -58,5 +58,34 @@ describe("the X-ray level game in the browser", () => {
     await waitForAdsShown(game, "interstitial", 3);
     await dismissAds(game);
     await game.screenshot("level-2");
+  }, 120_000);
+
+  it("quick taps that close the tap-for-banner screen, and five more, end on the win screen", async () => {
+    const game = await openGame();
+    await openLobby(game);
+    await tap(game, `${LOBBY}/btnStartGame`);
+    await game.waitActive(LEVEL);
+    await waitForAd(game, "interstitial");
+    await closeAd(game, "interstitial");
+    await dragWindowOnto(game, `${LEVEL}/bone/prop`);
+    await game.waitActive(TAP_FOR_BANNER, { timeout: 20_000 });
+    await waitForAdsShown(game, "interstitial", 2);
+    await dismissAds(game);
+
+    const shot = `${TAP_FOR_BANNER}/btnShot`;
+    const at = centre((await game.node(shot)).rect);
+    await tapRapidly(game, shot, 12);
+    await game.waitInactive(TAP_FOR_BANNER, { timeout: 5_000 });
+    // the same spot, five times more, as quickly: nothing of the win screen lies there
+    for (let i = 0; i < 5; i++) {
+      const frames = await game.frames();
+      await game.race(game.page.mouse.click(at.x, at.y));
+      await game.until((n) => (window as any).__probe.frames() > n + 1, frames, { what: "the tap read", timeout: 5_000 });
+    }
+    await game.page.waitForTimeout(1_000);
+    expect((await game.find(WIN))?.activeInHierarchy).toBe(true);
+    expect((await game.find(`${LEVEL}/bone`))?.frame).toBe("role_1_bone");
+    expect(await game.scene()).toBe("MainScene");
+    await game.screenshot("win-after-quick-taps");
   }, 120_000);
 });

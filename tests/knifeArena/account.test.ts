@@ -11,6 +11,7 @@ import { adMangement } from "../../src/zuntAdsetPortrait/script/adController/adM
 import { localStore } from "../../src/zuntAdsetPortrait/script/localStore";
 import { FakeQuickGameRuntime } from "../../src/runtimes/quickGame/FakeQuickGameRuntime";
 import { installQuickGameRuntime } from "../../src/runtimes/quickGame/QuickGameRuntime";
+import { FakeWeChatApi } from "../../src/knifeArena/wx/FakeWeChatApi";
 import { calm, kill, openKnifeGame, knifeGame, type KnifeGame } from "./knifeFixture";
 
 afterEach(() => {
@@ -43,10 +44,11 @@ async function backAtLobby(g: KnifeGame): Promise<void> {
 
 
 /** A match ended with the user at a place (1: the user outlives everybody) and a number of user kills. */
-async function endMatch(options: { star: number; place: number; kills: number; channel?: string; stored?: object }) {
+async function endMatch(options: { star: number; place: number; kills: number; channel?: string; stored?: object; wx?: FakeWeChatApi }) {
   const g = await openKnifeGame({
     seed: 21,
     channel: options.channel,
+    wx: options.wx,
     storage: { [PLAYER_DATA_KEY]: JSON.stringify({ star: options.star, ...options.stored }) },
   });
   await g.untilMatch();
@@ -256,6 +258,23 @@ describe("replay and the way back", () => {
     g.h.tap("Canvas/UI/MainUI/startBtn");
     await again.untilMatch();
     expect(GameManager.gameTimes).toBe(2);
+  });
+
+  it.each([
+    ["back without a change of tier", 30, 1, "Canvas/UI/AccountUI/panel/turnBack"],
+    ["replay", 30, 1, "Canvas/UI/AccountUI/panel/replayBtn"],
+    ["recover", 1600, 8, "Canvas/UI/AccountUI/panel/recoverBtn"],
+  ])("on WeChat takes the account screen's bottom banner away on the way out: %s", async (_name, star, place, way) => {
+    const wx = new FakeWeChatApi();
+    wx.userInfo = { nickName: "玩家", avatarUrl: "" };
+    const { g } = await endMatch({ star, place, kills: 0, wx });
+    const banner = wx.banners.at(-1)!;
+    expect(banner.destroyed).toBe(false);
+    const old = g.h.engine.scene;
+    g.h.tap(way);
+    await g.h.until(() => g.h.engine.scene !== old, 10, "the next scene");
+    expect(banner.destroyed).toBe(true);
+    expect(wx.banners.filter((b) => !b.destroyed).length).toBeLessThanOrEqual(1);
   });
 
   it("keeps one record for the process through replay, recover and a return through InitScene and the lobby", async () => {

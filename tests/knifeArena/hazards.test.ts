@@ -83,6 +83,12 @@ describe("the timeline of the highest tier", () => {
     expect(width()).toBe(2000);
     expect(wall.left!.x).toBeCloseTo(-1050, 6);
     expect(wall.top!.y).toBeCloseTo(1050, 6);
+    // a closed frame: no piece runs past a corner into a cross
+    for (const side of [wall.left!, wall.right!]) {
+      expect([side.y, side.height]).toEqual([0, 2200]);
+      expect(side.getChildByName("glow")!.height).toBe(2200);
+    }
+    for (const side of [wall.top!, wall.down!]) expect([side.x, side.width]).toEqual([0, 2200]);
     // the bounds came with it: every loose knife and combatant stays inside
     for (const k of g.scene.knifeArr) expect(Math.abs(k.node.x)).toBeLessThanOrEqual(1000);
     for (const p of g.scene.playerArr) if (!p.isDead) expect(Math.abs(p.node.x)).toBeLessThanOrEqual(1000);

@@ -13,6 +13,13 @@
  * - Screen changes ask for a refresh on the engine timers after 0 ms; any number of them within
  *   one turn lead to one refresh, made on the stack they leave. A refresh with no entry on the
  *   stack changes nothing, so the last banner state stays.
+ * - A screen that leaves before it was announced (the promotion dialog closes inside its own
+ *   show, and the layer announces its entry after that) is not pushed by that late entry in
+ *   the same turn: it is no screen any more.
+ * - A banner belongs to the screen that was on top of the stack when it was asked for (by the
+ *   placement or by any screen): when that screen leaves the stack the banner is hidden at
+ *   once, before the refresh, so that no banner outlives its screen (the lobby's banner does
+ *   not stay over a level).
  * - The native-ad steps exist (`processNativeAd`, the drawer handlers) but the refresh applies
  *   only the banner, so no native ad is ever in effect through it.
  */
@@ -53,17 +60,23 @@ export class AdvertManager {
   static curAdvertState: AdvertScreenEntry | null = null;
   static curNativeAdData: NativeAdRequest | null = null;
   static scheduledAdvert = false;
+  /** The screen on top when the banner on screen was asked for; none when no banner is up. */
+  static bannerOwner: string | null = null;
 
   /** The pending refresh, with the timers it was set on. */
   private static pendingRefresh: { timers: Timers; id: TimerId } | null = null;
+  /** Screens that left before they were announced, in this turn. */
+  private static leftUnannounced = new Set<string>();
   /** Counts table loads; only the latest one's answer is taken. */
   private static loadGeneration = 0;
 
   static init(): void {
     AdvertManager.cancelRefresh();
+    AdvertManager.leftUnannounced.clear();
     AdvertManager.loadConfig();
     AdvertManager.curAdvertState = {};
     AdvertManager.sceneStack = [];
+    AdvertManager.bannerOwner = null;
     AdvertManager.onEvents();
   }
 
@@ -72,12 +85,16 @@ export class AdvertManager {
     EventManager.on(EventType.UIEvent.exited, AdvertManager.onExitScene, AdvertManager);
     EventManager.on(EventType.RecommendEvent.drawerStartOpen, AdvertManager.onDrawerStartOpen, AdvertManager);
     EventManager.on(EventType.RecommendEvent.drawerClosed, AdvertManager.onDrawerClosed, AdvertManager);
+    EventManager.on(EventType.SDKEvent.showBanner, AdvertManager.onBannerAsked, AdvertManager);
+    EventManager.on(EventType.SDKEvent.hideBanner, AdvertManager.onBannerHidden, AdvertManager);
   }
 
   static reset(): void {
     AdvertManager.cancelRefresh();
+    AdvertManager.leftUnannounced.clear();
     AdvertManager.curAdvertState = {};
     AdvertManager.sceneStack = [];
+    AdvertManager.bannerOwner = null;
   }
 
   /** The table name of a platform type: "AdvertConfig_WX", "AdvertConfig_OPPO", "AdvertConfig"; none on PC. */
@@ -109,6 +126,7 @@ export class AdvertManager {
 
   static onEnterScene(name?: string): void {
     if (!name || !AdvertManager.isTracked(name) || AdvertManager.getCurScene() === name) return;
+    if (AdvertManager.leftUnannounced.delete(name)) return;
     AdvertManager.removeTopmost(name);
     AdvertManager.sceneStack.push(name);
     AdvertManager.updateAdverts();
@@ -116,9 +134,19 @@ export class AdvertManager {
 
   static onExitScene(name?: string): void {
     if (!name || !AdvertManager.isTracked(name)) return;
+    if (!AdvertManager.sceneStack.includes(name)) AdvertManager.leftUnannounced.add(name);
     if (AdvertManager.getCurScene() === name) AdvertManager.sceneStack.pop();
     else AdvertManager.removeTopmost(name);
+    if (name === AdvertManager.bannerOwner && !AdvertManager.sceneStack.includes(name)) AdvertManager.hideBanner();
     AdvertManager.updateAdverts();
+  }
+
+  static onBannerAsked(): void {
+    AdvertManager.bannerOwner = AdvertManager.getCurScene();
+  }
+
+  static onBannerHidden(): void {
+    AdvertManager.bannerOwner = null;
   }
 
   static updateAdverts(): void {
@@ -130,6 +158,7 @@ export class AdvertManager {
   }
 
   static showCurSceneAdvert(): void {
+    AdvertManager.leftUnannounced.clear();
     AdvertManager.scheduledAdvert = false;
     AdvertManager.pendingRefresh = null;
     const stack = AdvertManager.sceneStack;

@@ -8,7 +8,10 @@
  *   (ease-out in, ease-in out) on the engine's tweens, and hold the touch mask while they run.
  * - Notices: `drawerStartOpen`, `drawerOpened`, `drawerStartClose`, `drawerClosed`.
  * - Closed, the panel lies just outside its side of the drawer node; open, it lies against that
- *   side's edge of the canvas: a right drawer opens against the right edge (not the left).
+ *   side's edge of the canvas: a right drawer opens against the right edge (not the left). The
+ *   handle and the close button sit on the panel's side towards the middle of the screen (the
+ *   prefab places them for a left drawer; a right one mirrors them), so that the handle shows
+ *   while closed and the close button is whole while open.
  * - A list that arrives late is kept for the next opening (an open drawer without cells shows it
  *   at once); it never adds cells to a closed panel.
  * - Put back into its pool (a screen change), a drawer ends closed: a move under way is dropped
@@ -118,6 +121,8 @@ export class RecommendDrawer extends RecommendContainer {
       this.openTargetX = panel.width * panel.anchorX - canvasHalf;
     }
     this.closeDis = panel.x - this.openTargetX;
+    const inward = this.type === RecommendDrawerType.right ? -1 : 1;
+    for (const button of [this.btnDrawer, this.btnClose]) if (button) button.x = inward * Math.abs(button.x);
   }
 
   /** A list that arrived late: kept for the next opening, shown at once when open and empty. */

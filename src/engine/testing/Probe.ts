@@ -1,9 +1,13 @@
 import type { Engine } from "../core/Engine";
 import type { Node } from "../core/Node";
 import { worldToDesign } from "../core/NodeView";
+import { TouchType } from "../input/TouchEvent";
 import type { ScreenMapping } from "../render/Renderer";
+import { Button } from "../ui/Button";
 import { Label } from "../ui/Label";
+import { Mask } from "../ui/Mask";
 import { Sprite } from "../ui/Sprite";
+import { Toggle } from "../ui/Toggle";
 
 export interface ProbeRect {
   x: number;
@@ -20,6 +24,12 @@ export interface ProbeNode {
   opacity: number;
   text: string | null;
   frame: string | null;
+  /** The node carries an enabled button or toggle (a control a player taps). */
+  button: boolean;
+  /** The node listens to touches itself (buttons, and nodes such as cards or play areas that take taps or drags). */
+  touchable: boolean;
+  /** The node's mask clips what its children draw to its own rect. */
+  clips: boolean;
   /** On-screen bounds in CSS pixels of the page (also for inactive nodes: where they would be drawn). */
   rect: ProbeRect;
   children: ProbeNode[];
@@ -48,6 +58,9 @@ export function createProbe(engine: Engine, screen: () => ScreenMapping): Probe 
       opacity: node.opacity,
       text: label ? label.string : null,
       frame: sprite && sprite.frame ? sprite.frame.name : null,
+      button: isControl(node),
+      touchable: node._hasListener(TouchType.Start) || node._hasListener(TouchType.End),
+      clips: node.getComponent(Mask)?.enabled === true,
       rect: screenRect(node, screen()),
       children: node.children.map(describe),
     };
@@ -71,6 +84,11 @@ export function createProbe(engine: Engine, screen: () => ScreenMapping): Probe 
     },
     frames: () => engine.renderer.framesRendered,
   };
+}
+
+function isControl(node: Node): boolean {
+  const button = node.getComponent(Button) ?? node.getComponent(Toggle);
+  return button !== null && button.enabled && button.interactable;
 }
 
 function screenRect(node: Node, screen: ScreenMapping): ProbeRect {

@@ -52,6 +52,8 @@ const scratchB = new Mat2D();
  * - `inertia`: on release the content glides on with the release speed, decaying as
  *   e^(−k·t) with k = 1 + 9·`brake` (`brake` 1 or more: no glide). A glide that reaches an
  *   edge stops there (elastic: springs back).
+ * - Only the enabled axes are held to the range: content laid out off the range along a disabled
+ *   axis (narrower than the view and centred in it) stays where it is on release and in glides.
  * - `scrollTo*` animate with an ease-out over `duration` seconds (0: at once), clamped to the
  *   range, and stop a glide; they are ignored while a finger drags the content; `stopAutoScroll` stops any glide or animation where it is,
  *   without an event.
@@ -210,8 +212,8 @@ export class ScrollView extends Component {
     this._touchId = -1;
     this._motion = Motion.Idle;
     if (!this.measure()) return;
-    const cx = clamp(this._ox, 0, this._maxX);
-    const cy = clamp(this._oy, 0, this._maxY);
+    const cx = this.horizontal ? clamp(this._ox, 0, this._maxX) : this._ox;
+    const cy = this.vertical ? clamp(this._oy, 0, this._maxY) : this._oy;
     if (cx !== this._ox || cy !== this._oy) {
       this.animateTo(cx, cy, this.bounceDuration);
       return;
@@ -250,12 +252,12 @@ export class ScrollView extends Component {
     let ox = this._ox + this._velX * dt;
     let oy = this._oy + this._velY * dt;
     let hitEdge = false;
-    if (ox < 0 || ox > this._maxX) {
+    if (this.horizontal && (ox < 0 || ox > this._maxX)) {
       ox = clamp(ox, 0, this._maxX);
       this._velX = 0;
       hitEdge = true;
     }
-    if (oy < 0 || oy > this._maxY) {
+    if (this.vertical && (oy < 0 || oy > this._maxY)) {
       oy = clamp(oy, 0, this._maxY);
       this._velY = 0;
       hitEdge = true;

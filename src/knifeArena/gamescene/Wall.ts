@@ -3,7 +3,9 @@
  * ("10秒之后开始缩小地图") and, 10 s later, moves every piece inward at 30 units a second for
  * 15 s (clip "splash" playing on the pieces), never past 1000 units from the centre (a piece
  * stops exactly there); the arena's playable size shrinks with the left piece (width) and the
- * top piece (height), by twice their movement.
+ * top piece (height), by twice their movement. The pieces stay a closed frame as they move: each
+ * one reaches exactly to the outer edges of the two pieces across it (their glows alike), so no
+ * piece runs past a corner.
  */
 import { Component } from "../../engine/core/Component";
 import type { Node } from "../../engine/core/Node";
@@ -32,6 +34,7 @@ export class Wall extends Component {
 
   override onLoad(): void {
     this.gameScene = GameScene.current();
+    this.fitCorners();
   }
 
   shrink(): void {
@@ -69,6 +72,7 @@ export class Wall extends Component {
         top.y = y;
       }
       if (down && down.y < -(this.dis + down.height / 2)) down.y = Math.min(down.y + step, -(this.dis + down.height / 2));
+      this.fitCorners();
     } else if (this.isShrink) {
       this.isShrink = false;
       for (const piece of this.pieces()) {
@@ -80,8 +84,33 @@ export class Wall extends Component {
     }
   }
 
+  /** Sizes the pieces to the frame they make: the sides as tall as from the bottom piece's outer edge to the top's, the top and bottom as wide as from the left's outer edge to the right's. */
+  private fitCorners(): void {
+    const { left, right, top, down } = this;
+    if (!left || !right || !top || !down) return;
+    const tall = top.y + top.height / 2 - (down.y - down.height / 2);
+    const wide = right.x + right.width / 2 - (left.x - left.width / 2);
+    const middleY = (top.y + top.height / 2 + down.y - down.height / 2) / 2;
+    const middleX = (right.x + right.width / 2 + left.x - left.width / 2) / 2;
+    for (const side of [left, right]) {
+      side.y = middleY;
+      resize(side, side.width, tall);
+    }
+    for (const side of [top, down]) {
+      side.x = middleX;
+      resize(side, wide, side.height);
+    }
+  }
+
   private pieces(): Node[] {
     return [this.left, this.right, this.top, this.down].filter((n): n is Node => n !== null);
   }
 }
 registerKnife("Wall", Wall);
+
+/** A piece and its glow (a child of the piece's size). */
+function resize(piece: Node, width: number, height: number): void {
+  piece.setContentSize(width, height);
+  const glow = piece.getChildByName("glow");
+  if (glow) glow.setContentSize(width, height);
+}

@@ -10,9 +10,11 @@
  * - Login answers a fresh code. Opening another mini program shows the notice "已打开小程序（模拟）"
  *   with its app id and path, and succeeds.
  * - Rewarded videos play the simulated video (closing with `isEnded` true at its end, false when
- *   closed before); interstitials open the simulated panel. A banner loads, reports its size
- *   (at least 300 wide, a ratio of 0.348) and shows at its style's box, moving whenever its
- *   `style.left` or `style.top` is written.
+ *   closed before); interstitials open the simulated panel. A banner is as wide as its style
+ *   asks, from 300 up to the screen's width, and as high as the runtime's creatives are for
+ *   that width (960 x 334); it loads, reports its size, and reports it again only when a new
+ *   width changes it; it shows at its style's box, moving whenever its `style.left` or
+ *   `style.top` is written.
  * - `shareAppMessage` opens the simulated share sheet; while it is open the game counts as in
  *   the background (hide hooks, then show hooks when it closes). Once the share menu is on, a
  *   menu button at the top right shares the card that the game's share-menu handler gives.
@@ -58,7 +60,8 @@ import { PageOpenDataContext } from "./PageOpenDataContext";
 const DELAY_MS = 200;
 const VIDEO_SECONDS = 1.5;
 const BANNER_MIN_WIDTH = 300;
-const BANNER_RATIO = 0.348;
+/** Height over width of the runtime's banner creatives (960 x 334). */
+const BANNER_RATIO = 334 / 960;
 
 /** The simulated player of the page. */
 export const SIMULATED_WX_USER: Readonly<WeChatUserInfo> = Object.freeze({ nickName: "微信模拟玩家", avatarUrl: "" });
@@ -176,6 +179,7 @@ class PageBanner extends PageAdEvents implements BannerAd {
   readonly style: BannerStyle;
   private readonly key = `wx-banner-${++bannerSerial}`;
   private readonly box = { left: 0, top: 0, width: BANNER_MIN_WIDTH, height: 0 };
+  private reported: AdSize | null = null;
   private visible = false;
   private destroyed = false;
 
@@ -261,9 +265,14 @@ class PageBanner extends PageAdEvents implements BannerAd {
     this.box.height = Math.round(this.box.width * BANNER_RATIO);
   }
 
+  /** Reports the size unless it is the one reported last. */
   private reportSize(): void {
     later(() => {
-      if (!this.destroyed) this.listeners.emit("resize", { width: this.box.width, height: this.box.height });
+      if (this.destroyed) return;
+      const { width, height } = this.box;
+      if (this.reported && this.reported.width === width && this.reported.height === height) return;
+      this.reported = { width, height };
+      this.listeners.emit("resize", { width, height });
     });
   }
 

@@ -87,17 +87,37 @@ describe("AdvertManager with the WeChat layout table", () => {
   });
 
   it.each([
-    ["a screen without entry over PauseLevelUI changes nothing; leaving PauseLevelUI refreshes to the one below",
-      ["+GameLobby", "+PauseLevelUI", "|", "+ShopUI", "|", "-PauseLevelUI", "|"], ["show", "hide"]],
+    ["a screen without entry over PauseLevelUI changes nothing; leaving PauseLevelUI takes its banner and refreshes to the one below",
+      ["+GameLobby", "+PauseLevelUI", "|", "+ShopUI", "|", "-PauseLevelUI", "|"], ["show", "hide", "hide"]],
     ["LoseUI and GameLobby in one turn make one refresh", ["+LoseUI", "+GameLobby", "|"], ["hide"]],
     ["entering the top screen again does nothing", ["+LoseUI", "|", "+LoseUI", "|"], ["show"]],
     ["entering a lower screen moves it to the top (no second copy stays below)",
-      ["+GameLobby", "+LoseUI", "|", "+GameLobby", "|", "-GameLobby", "|", "-LoseUI", "|"], ["show", "hide", "show"]],
-    ["leaving every screen keeps the last banner state", ["+LoseUI", "|", "-LoseUI", "|"], ["show"]],
+      ["+GameLobby", "+LoseUI", "|", "+GameLobby", "|", "-GameLobby", "|", "-LoseUI", "|"], ["show", "hide", "show", "hide"]],
+    ["leaving every screen takes the banner of the last one with it", ["+LoseUI", "|", "-LoseUI", "|"], ["show", "hide"]],
+    ["a screen without entry keeps the last banner state", ["+LoseUI", "|", "+GameScene", "|", "+ShopUI", "|"], ["show"]],
     ["leaving a screen that is not on the stack still refreshes", ["+LoseUI", "|", "-GameLobby", "|"], ["show", "show"]],
   ])("%s", async (_name, steps, expected) => {
     await initWithTable();
     play(steps);
+    expect(kinds()).toEqual(expected);
+  });
+
+  it.each([
+    ["the lobby's own banner goes with the lobby, before the refresh", ["+RecommendDialog", "-RecommendDialog", "+GameLobby", "|", "*", "-GameLobby"], ["hide", "show", "hide"]],
+    ["a screen's banner stays while another screen opens over it", ["+GameLobby", "|", "*", "+ShopUI", "+GameScene", "|"], ["hide", "show"]],
+    ["a banner asked for over the lobby goes when the screen on top leaves", ["+GameLobby", "+WinUI", "|", "*", "-WinUI"], ["hide", "show", "hide"]],
+    ["leaving a screen below the one that asked keeps the banner", ["+GameLobby", "+WinUI", "|", "*", "-GameLobby"], ["hide", "show"]],
+    ["the dialog that closed inside its show and is announced after its exit is no screen: the lobby's banner goes with the lobby",
+      ["-RecommendDialog", "+GameLobby", "+RecommendDialog", "|", "*", "-GameLobby", "|"], ["hide", "show", "hide"]],
+    ["a hidden banner is owned by nobody", ["+GameLobby", "|", "*", "~", "-GameLobby"], ["hide", "show", "hide"]],
+  ])("%s", async (_name, steps, expected) => {
+    await initWithTable();
+    for (const step of steps) {
+      // "*" asks for a banner as a screen does, "~" hides it
+      if (step === "*") EventManager.emit(SDK.showBanner, { id: AdConfig.bannerID.gameover, style: { horizontal: "middle" } });
+      else if (step === "~") EventManager.emit(SDK.hideBanner);
+      else play([step]);
+    }
     expect(kinds()).toEqual(expected);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Harness } from "../../../src/engine/testing/Harness";
+import { Scene } from "../../../src/engine/core/Scene";
 import type { ScriptedAnswer, ScriptedHttp } from "../../../src/engine/platform/http/ScriptedHttp";
 import type { HttpRequest } from "../../../src/engine/platform/http/HttpClient";
 import { EventManager } from "../../../src/Script/Common/EventManager";
@@ -428,6 +429,70 @@ describe("banners", () => {
     await settle();
     expect(fake.ads("banner")).toHaveLength(2);
     expect(fake.lastAd("banner")!.visible).toBe(true);
+  });
+});
+
+describe("banners and the screens that asked for them", () => {
+  const UNIT = "adunit-banner";
+  const OTHER = "adunit-other";
+  const visible = () => fake.ads("banner").filter((b) => b.visible && !b.destroyed);
+
+  async function shownAndLoading(): Promise<void> {
+    EventManager.emit(SDKEvent.showBanner, { id: UNIT, style: { horizontal: "middle" } });
+    await settle();
+    // a second unit asked for: its show waits for its load
+    EventManager.emit(SDKEvent.showBanner, { id: OTHER, style: { horizontal: "middle" } });
+  }
+
+  it("a replaced adapter hides and destroys every banner it made, and a load still on its way shows nothing", async () => {
+    routeServices();
+    const first = startWx();
+    await shownAndLoading();
+    expect(visible()).toHaveLength(1);
+    const made = fake.ads("banner");
+    GamePlatform.instance.init(wxConfig());
+    await settle();
+    expect(made.map((b) => [b.visible, b.destroyed])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect(first.banners.size).toBe(0);
+    expect(visible()).toHaveLength(0);
+    // the new adapter's hide has nothing of the old one left to hide, and its own banner is the only one
+    EventManager.emit(SDKEvent.showBanner, { id: UNIT, style: { horizontal: "middle" } });
+    await settle();
+    EventManager.emit(SDKEvent.hideBanner);
+    await settle();
+    expect(visible()).toHaveLength(0);
+  });
+
+  it("a scene change hides the banners of the scene before and cancels one waiting to show", async () => {
+    routeServices();
+    const sdk = startWx();
+    h.engine.scenes.register("next", () => new Scene("next"));
+    await shownAndLoading();
+    await h.loadScene("next");
+    await settle();
+    expect(visible()).toHaveLength(0);
+    expect(sdk.banners.get(OTHER)!.needShow).toBe(false);
+    // the scene's own request still shows
+    EventManager.emit(SDKEvent.showBanner, { id: UNIT, style: { horizontal: "middle" } });
+    await settle();
+    expect(visible()).toHaveLength(1);
+  });
+
+  it("a hide that comes while a show is on its way leaves the banner hidden", async () => {
+    routeServices();
+    const sdk = startWx();
+    EventManager.emit(SDKEvent.showBanner, { id: UNIT, style: { horizontal: "middle" } });
+    await settle();
+    // hidden within the second it was made: kept loaded (state 1) for the next request
+    EventManager.emit(SDKEvent.hideBanner);
+    EventManager.emit(SDKEvent.showBanner, { id: UNIT, style: { horizontal: "middle" } });
+    EventManager.emit(SDKEvent.hideBanner);
+    await settle();
+    expect(visible()).toHaveLength(0);
+    expect(sdk.banners.get(UNIT)!.state).toBe(1);
   });
 });
 

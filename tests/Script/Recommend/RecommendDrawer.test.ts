@@ -81,6 +81,21 @@ describe("side drawer", () => {
     expect([drawer.type, panel.x]).toEqual(["left", -615]);
   });
 
+  it.each(["left", "right"])("a %s drawer shows its whole handle while closed and its whole close button while open", (type) => {
+    const { drawer, panel } = takeDrawer({ type });
+    /** A button's left and right edge on the canvas (the drawer node is centred on it). */
+    const span = (button: Node) => {
+      const x = panel.x + button.x;
+      return [x - button.width * button.anchorX, x + button.width * (1 - button.anchorX)];
+    };
+    const onCanvas = ([l, r]: number[]) => l! >= -375 && r! <= 375;
+    expect(onCanvas(span(drawer.btnDrawer!)), "handle while closed").toBe(true);
+    EventManager.emit(R.openDrawer);
+    stage.h.advance(0.55);
+    expect(onCanvas(span(drawer.btnClose!)), "close button while open").toBe(true);
+    expect(onCanvas([panel.x - panel.width / 2, panel.x + panel.width / 2]), "panel while open").toBe(true);
+  });
+
   it("keeps a late list for the next opening, and shows it at once when open and empty", () => {
     const { drawer } = takeDrawer({ itemType: "icon" });
     drawer.setRecommendData(records(2));

@@ -105,6 +105,20 @@ describe("ScrollView", () => {
     expect(offsetY()).toBeCloseTo(0);
   });
 
+  it.each([
+    ["a plain release", { inertia: false, elastic: true }],
+    ["a glide", { inertia: true, brake: 0.5, elastic: true }],
+    ["a release past the end", { inertia: false, elastic: true, pushPast: true }],
+  ])("leaves content narrower than the view where it was laid out across the disabled axis after %s", (_name, setup) => {
+    const { ui, content, sv } = scroller(setup);
+    // 20 narrower than the view and centred in it, as a scrolling text in a panel is
+    content.setContentSize(180, 1000);
+    ui.drag({ x: 375, y: 600 }, { x: 375, y: (setup as { pushPast?: boolean }).pushPast ? 500 : 700 }, 5);
+    for (let i = 0; i < 60; i++) ui.frame();
+    expect(content.x).toBe(0);
+    expect(sv.getScrollOffset().x).toBeCloseTo(-10);
+  });
+
   it("glides on after a quick release with inertia, and stops in place without it", () => {
     const glide = scroller({ inertia: true, brake: 0.5 });
     glide.ui.drag({ x: 375, y: 550 }, { x: 375, y: 650 }, 5);

@@ -77,7 +77,7 @@ export function levelsOnField(h: Harness): number[] {
 export { miniGlobals };
 
 /** Ground level in the play field's space (the field's origin is the spawn point). */
-export const GROUND_Y = -890;
+export const GROUND_Y = -832;
 /** The losing line in the play field's space. */
 export const LINE_Y = -130;
 

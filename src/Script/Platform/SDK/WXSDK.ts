@@ -19,11 +19,15 @@
  * placed by the request's style (left, middle, right, or a margin, in Canvas units). A hide
  * destroys a banner shown since an earlier second and starts a fresh hidden one of its unit in
  * a new entry (one shown within the current second is only hidden); a failed banner is dropped.
+ * A banner belongs to the scene it was asked for in: a scene change hides every banner (as
+ * `SDKEvent.hideBanner` does) and forgets a banner still waiting for its load to show.
  *
- * A replaced adapter (`offEvents`, when the start-up scene runs again) leaves the bus, removes
- * its show and hide hooks and ignores the replies still coming to its login road.
+ * A replaced adapter (`offEvents`, when the start-up scene runs again) leaves the bus and the
+ * scene changes, hides and destroys every banner it made, removes its show and hide hooks and
+ * ignores the replies still coming to its login road and its ads.
  */
 import { Engine } from "../../../engine/core/Engine";
+import { SceneEvent } from "../../../engine/core/SceneManager";
 import { services } from "../../../engine/host/services";
 import { DESIGN_WIDTH } from "../../../engine/render/Renderer";
 import { EventManager } from "../../Common/EventManager";
@@ -75,6 +79,10 @@ export interface BannerEntry {
   createTime: number;
   style: BannerStyleRequest;
   size: AdSize | null;
+  /** A show is on its way. */
+  showing: boolean;
+  /** A hide came while the show was on its way: the banner hides as soon as it shows. */
+  hideOnShow: boolean;
   unbind(): void;
 }
 
@@ -110,10 +118,17 @@ export class WXSDK extends SDK {
     this.login();
   }
 
-  /** Leaves the bus and the runtime's hooks; replies still on their way are ignored. */
+  override onEvents(): void {
+    super.onEvents();
+    Engine.current.events.on(SceneEvent.BeforeLaunch, this.onSceneChange, this);
+  }
+
+  /** Leaves the bus, the scene changes and the runtime's hooks, and takes its banners away; replies still on their way are ignored. */
   override offEvents(): void {
     super.offEvents();
+    Engine.current.events.off(SceneEvent.BeforeLaunch, this.onSceneChange, this);
     this.retired = true;
+    this.destroyBanners();
     this.clearLoginTimer();
     if (this.api && this.showHook) this.api.offShow(this.showHook);
     if (this.api && this.hideHook) this.api.offHide(this.hideHook);
@@ -321,6 +336,8 @@ export class WXSDK extends SDK {
       createTime: this.nowSeconds(),
       style,
       size: null,
+      showing: false,
+      hideOnShow: false,
       unbind: () => {
         banner.offLoad(onLoad);
         banner.offError(onError);
@@ -419,26 +436,59 @@ export class WXSDK extends SDK {
         logRejection(entry.banner.hide(), "banner广告隐藏失败");
         entry.state = 1;
         entry.needShow = false;
+        if (entry.showing) entry.hideOnShow = true;
       } else {
         entry.needShow = false;
       }
     }
   }
 
+  /** A new scene starts: the banners of the one before go. */
+  private onSceneChange(): void {
+    if (this.banners.size > 0) this.removeBanner();
+  }
+
+  /** Hides, unbinds and destroys every banner of this adapter and forgets them. */
+  private destroyBanners(): void {
+    for (const entry of this.banners.values()) {
+      entry.unbind();
+      entry.banner.hide();
+      entry.banner.destroy();
+    }
+    this.banners.clear();
+  }
+
   private showEntry(entry: BannerEntry, onFailed?: (error: unknown) => void): void {
+    entry.showing = true;
+    entry.hideOnShow = false;
     followAnswer(
       () => entry.banner.show(),
       () => {
+        entry.showing = false;
+        if (this.retired || entry.hideOnShow || !this.isCurrent(entry)) {
+          // hidden (or taken away) while the show was on its way
+          entry.hideOnShow = false;
+          entry.banner.hide();
+          return;
+        }
         this.setBannerStyle(entry);
         this.onBannerShow();
         entry.state = 2;
         entry.needShow = false;
       },
       (error) => {
+        entry.showing = false;
+        entry.hideOnShow = false;
+        if (this.retired) return;
         onFailed?.(error);
         this.onBannerErr(error);
       },
     );
+  }
+
+  private isCurrent(entry: BannerEntry): boolean {
+    for (const kept of this.banners.values()) if (kept === entry) return true;
+    return false;
   }
 
   /** The runtime's screen in its units. */
