@@ -452,8 +452,8 @@ export class WXSDK extends SDK {
   private destroyBanners(): void {
     for (const entry of this.banners.values()) {
       entry.unbind();
-      entry.banner.hide();
-      entry.banner.destroy();
+      logRejection(entry.banner.hide(), "banner广告隐藏失败");
+      logRejection(entry.banner.destroy(), "banner广告销毁失败");
     }
     this.banners.clear();
   }
@@ -468,7 +468,7 @@ export class WXSDK extends SDK {
         if (this.retired || entry.hideOnShow || !this.isCurrent(entry)) {
           // hidden (or taken away) while the show was on its way
           entry.hideOnShow = false;
-          entry.banner.hide();
+          logRejection(entry.banner.hide(), "banner广告隐藏失败");
           return;
         }
         this.setBannerStyle(entry);
