@@ -72,7 +72,7 @@ async function reachable(game: GamePage, path: string): Promise<{ node: ProbeNod
  * Waits until the engine has drawn `count` more frames (it reads input at the start of a frame);
  * a stepped page takes the input in at its next step, so one frame is enough there.
  */
-async function framesPass(game: GamePage, count: number): Promise<void> {
+export async function framesPass(game: GamePage, count: number): Promise<void> {
   if (game.stepped) count = 1;
   const now = await game.frames();
   await game.until((n) => (window as any).__probe.frames() >= n, now + count, { what: `${count} frames`, timeout: 5_000 });

@@ -14,6 +14,7 @@
 import { expect } from "vitest";
 import { dismissAds, openGame, tap, waitForAd, type GamePage } from "./browser";
 import { LEVEL, LOBBY, TAP_FOR_BANNER, dragWindowOnto, tapThroughTapForBanner } from "./xray";
+import { framesPass } from "./player";
 import { KNIFE_BUTTON, MatchLeft, UI, playUntil, waitMatchStart } from "./knife";
 import { coveredMarks, marksOnScreen, overlaysOnPage, simulatedBanners, type MarkOptions } from "./overlays";
 
@@ -63,6 +64,9 @@ export class ScreenWalk {
 
   /** Reads the screen as it stands and keeps what lies under an overlay. */
   async check(screen: string, options: MarkOptions = {}): Promise<void> {
+    // read what has been drawn: a scene built a moment ago has not started its components yet
+    // (the knife rank view hides itself when it starts)
+    await framesPass(this.game, 2);
     // a screen that has just opened may still be fading in
     let marks = await marksOnScreen(this.game, options);
     for (let i = 0; i < 50 && marks.length === 0; i++) {
