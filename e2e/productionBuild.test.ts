@@ -1,38 +1,21 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { build, preview, type PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GamePage, launchBrowser } from "./support/browser";
+import { buildAndPreview, type BuiltPage } from "./support/builtPage";
 import { PageErrors } from "./support/pageErrors";
 import { recordPointerReleases } from "./support/player";
 import { LOBBY, openLobby } from "./support/xray";
 
 /** A production build with the test hooks kept (VITE_TEST_HOOKS=true), served by the preview server. */
-let outDir: string;
-let server: PreviewServer;
+let built: BuiltPage;
 let base: string;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(tmpdir(), "built-page-"));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  process.env.VITE_TEST_HOOKS = "true";
-  try {
-    await build({ mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true } });
-  } finally {
-    delete process.env.VITE_TEST_HOOKS;
-    process.env.NODE_ENV = nodeEnv;
-  }
-  server = await preview({ logLevel: "silent", build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false } });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("the preview server did not report its port");
-  base = `http://127.0.0.1:${address.port}/`;
+  built = await buildAndPreview();
+  base = built.base;
 });
 
 afterAll(async () => {
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await built?.close();
 });
 
 describe("the built page", () => {
