@@ -3,6 +3,11 @@
  * lists and scenes, over the platform's asset manager (`services().assets`).
  *
  * Bundles
+ * - A bundle load (`loadSubpackage`, `loadBundle`) makes the bundle available and loads its
+ *   pictures, atlases, prefabs and tables ahead (the asset manager's `preloadBundle`), so that
+ *   a screen built from it later finds them decoded; its progress is over those assets. An
+ *   asset request (below) only needs the bundle available (its manifest read) and loads what
+ *   it asks for.
  * - Each bundle has one record (`subpackageRecords`); a bundle asked for several times is loaded
  *   once and every request's callback runs when it is in. The callback of a bundle that is
  *   already in runs at once. The fourth flag of `loadSubpackage` / `loadBundle` is accepted and
@@ -58,14 +63,15 @@ export interface DisplayShare {
 /** One bundle's load. */
 export interface SubpackageRecord {
   readonly name: string;
+  /** Of its manifest: "loaded" once the bundle is available. */
   state: "idle" | "loading" | "retrying" | "loaded" | "failed";
   bundle: Bundle | null;
+  /** Whether its assets are loaded ahead (a bundle load asked for them). */
+  ahead: "no" | "loading" | "done";
   /** Failed attempts in the current round. */
   failures: number;
   /** Requests waiting for the bundle; each learns it, or null after the last retry. */
   waiters: BundleWaiter[];
-  /** This load's share of the loading display, when it asked for the display. */
-  share: DisplayShare | null;
   retryTimer: TimerId | null;
 }
 
@@ -101,10 +107,31 @@ export class Loader {
     _fourthFlag = false,
     onFailed?: () => void,
   ): void {
-    Loader.requestBundle(name, showProgress, (bundle) => {
+    Loader.manager();
+    const share = showProgress ? Loader.showProgressBar() : null;
+    const end = (bundle: Bundle | null) => {
       if (bundle) {
         if (callback) Loader.safely(callback);
       } else if (onFailed) Loader.safely(onFailed);
+      // Callbacks first: a load they start joins the display before this share closes it.
+      if (share) Loader.hideProgressBar(bundle !== null, share);
+    };
+    Loader.requestBundle(name, (bundle) => {
+      const record = Loader.subpackageRecords.get(name);
+      if (!bundle || !record || record.ahead === "done") {
+        end(bundle);
+        return;
+      }
+      record.ahead = "loading";
+      void Loader.manager()
+        .preloadBundle(name, (done, total) => {
+          if (share) Loader.updateProgress(done, total, share);
+        })
+        .catch(() => null)
+        .then((loaded) => {
+          if (loaded && Loader.isCurrent(record)) record.ahead = "done";
+          end(loaded);
+        });
     });
   }
 
@@ -338,7 +365,7 @@ export class Loader {
     const progress: ProgressCallback = (done, total) => {
       if (share) Loader.updateProgress(done, total, share);
     };
-    Loader.requestBundle(bundleName, showProgress, (bundle) => {
+    Loader.requestBundle(bundleName, (bundle) => {
       const work = bundle ? load(bundle, progress).catch(() => null) : Promise.resolve(null);
       void work.then((result) => {
         Loader.safely(() => callback(result));
@@ -348,7 +375,8 @@ export class Loader {
     });
   }
 
-  private static requestBundle(name: string, showProgress: boolean, waiter: BundleWaiter): void {
+  /** Makes the bundle available (its manifest read, with retries); the waiter learns it, or null. */
+  private static requestBundle(name: string, waiter: BundleWaiter): void {
     const assets = Loader.manager();
     let record = Loader.subpackageRecords.get(name);
     if (!record) {
@@ -357,9 +385,9 @@ export class Loader {
         name,
         state: ready ? "loaded" : "idle",
         bundle: ready,
+        ahead: "no",
         failures: 0,
         waiters: [],
-        share: null,
         retryTimer: null,
       };
       Loader.subpackageRecords.set(name, record);
@@ -369,7 +397,6 @@ export class Loader {
       return;
     }
     record.waiters.push(waiter);
-    if (showProgress && !record.share) record.share = Loader.showProgressBar();
     if (record.state === "idle" || record.state === "failed") {
       record.state = "loading";
       record.failures = 0;
@@ -379,11 +406,8 @@ export class Loader {
   }
 
   private static attempt(record: SubpackageRecord): void {
-    const onProgress: ProgressCallback = (done, total) => {
-      if (record.share && Loader.isCurrent(record)) Loader.updateProgress(done, total, record.share);
-    };
     void Loader.manager()
-      .loadBundle(record.name, onProgress)
+      .loadBundle(record.name)
       .catch(() => null)
       .then((bundle) => Loader.attemptEnded(record, bundle));
   }
@@ -418,13 +442,7 @@ export class Loader {
     if (i >= 0) Loader.subpackageSequence.splice(i, 1);
     const waiters = record.waiters;
     record.waiters = [];
-    // Waiters first: a load they start joins the display before this share closes it.
     for (const w of waiters) Loader.safely(() => w(bundle));
-    if (record.share) {
-      const share = record.share;
-      record.share = null;
-      Loader.hideProgressBar(bundle !== null, share);
-    }
   }
 
   private static isCurrent(record: SubpackageRecord): boolean {
