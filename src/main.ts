@@ -1,7 +1,8 @@
 import { BrowserHost } from "./engine/host/BrowserHost";
 import { installProbe } from "./engine/testing/Probe";
 import { bootScreen } from "./boot";
-import "./gameComponents";
+import "./startComponents";
+import { prepareHubGames } from "./hubGames";
 import { installPageRuntimes } from "./runtimes/installPageRuntimes";
 import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
 import { settings } from "./settings";
@@ -25,8 +26,9 @@ function seedOf(text: string | null): number | undefined {
 
 async function main(): Promise<void> {
   if (TEST_HOOKS) (await import("./pageTestHooks")).installPageTestHooks();
-  installPageRuntimes({ ...adSetSettings(), weChat: settings().weChat });
+  await installPageRuntimes({ ...adSetSettings(), weChat: settings().weChat });
   const host = new BrowserHost({ seed: SEED });
+  prepareHubGames(host.engine.scenes);
   if (TEST_HOOKS) {
     await import("./fixture/FixtureController");
     installProbe(host.engine, () => host.renderer.viewport);
