@@ -26,7 +26,10 @@ function seedOf(text: string | null): number | undefined {
 
 async function main(): Promise<void> {
   if (TEST_HOOKS) (await import("./pageTestHooks")).installPageTestHooks();
-  await installPageRuntimes({ ...adSetSettings(), weChat: settings().weChat });
+  const weChat = settings().weChat;
+  await installPageRuntimes({ ...adSetSettings(), weChat });
+  // the WeChat adapter is a chunk of its own, fetched only by a build that runs on WeChat
+  if (weChat) await import("./Script/Platform/SDK/WXSDK");
   const host = new BrowserHost({ seed: SEED });
   prepareHubGames(host.engine.scenes);
   if (TEST_HOOKS) {
