@@ -7,28 +7,29 @@
  * - agree -> lobby drawn: the press on "agree" to the start scene's button drawn (the fixed wait
  *   of 1 s is in it), plus the press on the start button to the lobby drawn;
  * - lobby -> each hub game's first frame (the press on its hub button to the game's canvas
- *   drawn);
+ *   drawn); these two also with the CPU 6x slower, for information;
  * - the first chunk (the page's entry script and the scripts it imports statically) in bytes and
- *   gzip bytes, and the number of files and bytes fetched before the consent panel was drawn.
+ *   gzip bytes, of the production build as it ships (without the test hooks), and the number of
+ *   files and bytes fetched before the consent panel was drawn.
  * Times are taken in the page (startupMarks.ts); each line gives the median of its rounds. It
  * measures and prints; it asserts nothing.
  */
-import { readFileSync, readdirSync } from "node:fs";
+import { readFileSync, readdirSync, rmSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser, dismissAds, tap, GamePage } from "../e2e/support/browser";
-import { buildAndPreview } from "../e2e/support/builtPage";
+import { buildAndPreview, buildPage } from "../e2e/support/builtPage";
 import { PageErrors } from "../e2e/support/pageErrors";
 import { recordPointerReleases } from "../e2e/support/player";
 import { LOBBY } from "../e2e/support/xray";
 import { median, type Bench } from "./Bench";
 import { CONSENT_SHOWN, LOBBY_SHOWN, START_SHOWN, STARTUP_MARKS } from "./startupMarks";
 
-/** Rounds of each measurement at normal speed (each hub game is entered this many times). */
+/** Rounds at normal speed: in each, a fresh page per hub game, from navigation into that game. */
 const ROUNDS = 3;
-/** Rounds of the consent panel with the CPU 6x slower. */
-const SLOW_ROUNDS = 3;
+/** Rounds with the CPU 6x slower. */
+const SLOW_ROUNDS = 1;
 const SLOW_RATE = 6;
 
 const TARGET = {
@@ -164,6 +165,37 @@ async function enterGame(game: GamePage, hub: HubGame): Promise<number> {
   return (await mark(game, hub.name)) - pressed;
 }
 
+interface Played {
+  startups: Startup[];
+  /** Agree -> start scene drawn, ms. */
+  start: number[];
+  /** Start -> lobby drawn, ms. */
+  lobby: number[];
+  /** Lobby -> the game's first frame, ms, by game. */
+  games: Map<string, number[]>;
+}
+
+/** Rounds of fresh pages, one per hub game: navigation, the road to the lobby, into the game. */
+async function play(browser: Browser, base: string, cpuRate: number, roundCount: number): Promise<Played> {
+  const played: Played = { startups: [], start: [], lobby: [], games: new Map(HUB_GAMES.map((g) => [g.name, []])) };
+  for (let round = 0; round < roundCount; round++) {
+    for (const hub of HUB_GAMES) {
+      const { game, cdp } = await openBuiltPage(browser, base, cpuRate);
+      try {
+        played.startups.push(await navigate(game, cdp));
+        const t = await toLobby(game);
+        played.start.push(t.startMs);
+        played.lobby.push(t.lobbyMs);
+        played.games.get(hub.name)!.push(await enterGame(game, hub));
+        game.errors.check();
+      } finally {
+        await game.close();
+      }
+    }
+  }
+  return played;
+}
+
 interface ChunkSize {
   files: string[];
   bytes: number;
@@ -213,62 +245,47 @@ function threadLine(t: MainThread): string {
 export const startup: Bench = {
   name: "start-up",
   async run(print) {
-    const built = await buildAndPreview();
-    const browser = await launchBrowser();
+    const shipped = await buildPage(false);
     try {
-      const first = firstChunk(built.outDir);
+      const first = firstChunk(shipped);
       print(
         `start-up, first chunk (${first.files.length} file(s)): ${kb(first.bytes)}, gzip ${kb(first.gzipBytes)} (target <= ${TARGET.firstChunkGzipKb} kB gzip)`,
       );
-      print(`start-up, script chunks: ${chunks(built.outDir).map((c) => `${c.file} ${kb(c.bytes)} (gzip ${kb(c.gzipBytes)})`).join(", ")}`);
-
-      const normal: Startup[] = [];
-      const start: number[] = [];
-      const lobby: number[] = [];
-      const games = new Map<string, number[]>(HUB_GAMES.map((g) => [g.name, []]));
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const hub of HUB_GAMES) {
-          const { game, cdp } = await openBuiltPage(browser, built.base);
-          try {
-            normal.push(await navigate(game, cdp));
-            const t = await toLobby(game);
-            start.push(t.startMs);
-            lobby.push(t.lobbyMs);
-            games.get(hub.name)!.push(await enterGame(game, hub));
-            game.errors.check();
-          } finally {
-            await game.close();
-          }
-        }
-      }
-      const slow: Startup[] = [];
-      for (let round = 0; round < SLOW_ROUNDS; round++) {
-        const { game, cdp } = await openBuiltPage(browser, built.base, SLOW_RATE);
-        try {
-          slow.push(await navigate(game, cdp));
-          game.errors.check();
-        } finally {
-          await game.close();
-        }
-      }
-
-      const n = medianStartup(normal);
+      print(`start-up, script chunks: ${chunks(shipped).map((c) => `${c.file} ${kb(c.bytes)} (gzip ${kb(c.gzipBytes)})`).join(", ")}`);
+    } finally {
+      rmSync(shipped, { recursive: true, force: true });
+    }
+    const built = await buildAndPreview();
+    const browser = await launchBrowser();
+    try {
+      const normal = await play(browser, built.base, 1, ROUNDS);
+      const slow = await play(browser, built.base, SLOW_RATE, SLOW_ROUNDS);
+      const n = medianStartup(normal.startups);
       print(
-        `start-up, navigation -> consent panel drawn: ${s(n.consentMs)} (target <= ${s(TARGET.consentMs)}; rounds ${rounds(normal.map((r) => r.consentMs))}); ${threadLine(n.mainThread)}`,
+        `start-up, navigation -> consent panel drawn: ${s(n.consentMs)} (target <= ${s(TARGET.consentMs)}; rounds ${rounds(normal.startups.map((r) => r.consentMs))}); ${threadLine(n.mainThread)}`,
       );
-      const w = medianStartup(slow);
+      const w = medianStartup(slow.startups);
       print(
-        `start-up, navigation -> consent panel drawn, CPU ${SLOW_RATE}x slower: ${s(w.consentMs)} (target <= ${s(TARGET.consentSlowMs)}; rounds ${rounds(slow.map((r) => r.consentMs))}); ${threadLine(w.mainThread)}`,
+        `start-up, navigation -> consent panel drawn, CPU ${SLOW_RATE}x slower: ${s(w.consentMs)} (target <= ${s(TARGET.consentSlowMs)}; rounds ${rounds(slow.startups.map((r) => r.consentMs))}); ${threadLine(w.mainThread)}`,
       );
       const kinds = [...n.fetched.byKind].sort((a, b) => b[1].bytes - a[1].bytes).map(([k, v]) => `${v.files} ${k} ${kb(v.bytes)}`);
       print(`start-up, fetched before the consent panel: ${n.fetched.files} files, ${kb(n.fetched.bytes)} (${kinds.join(", ")})`);
-      const total = start.map((v, i) => v + lobby[i]!);
-      print(
-        `start-up, agree -> lobby drawn: ${s(median(total))} (target <= ${s(TARGET.lobbyMs + TARGET.fixedWaitMs)}, with the fixed wait of ${s(TARGET.fixedWaitMs)}): ` +
-          `agree -> start scene ${s(median(start))}, start -> lobby ${s(median(lobby))} (rounds ${rounds(total)})`,
-      );
-      for (const [name, values] of games) {
-        print(`start-up, lobby -> ${name} first frame: ${s(median(values))} (target <= ${s(TARGET.gameMs)}; rounds ${rounds(values)})`);
+      for (const [speed, r, target] of [
+        ["", normal, `target <= ${s(TARGET.lobbyMs + TARGET.fixedWaitMs)}, with the fixed wait of ${s(TARGET.fixedWaitMs)}`],
+        [`, CPU ${SLOW_RATE}x slower`, slow, `no target; the fixed wait of ${s(TARGET.fixedWaitMs)} in it`],
+      ] as const) {
+        const total = r.start.map((v, i) => v + r.lobby[i]!);
+        print(
+          `start-up, agree -> lobby drawn${speed}: ${s(median(total))} (${target}): ` +
+            `agree -> start scene ${s(median(r.start))}, start -> lobby ${s(median(r.lobby))} (rounds ${rounds(total)})`,
+        );
+      }
+      for (const [name, values] of normal.games) {
+        const slowValues = slow.games.get(name)!;
+        print(
+          `start-up, lobby -> ${name} first frame: ${s(median(values))} (target <= ${s(TARGET.gameMs)}; rounds ${rounds(values)}); ` +
+            `CPU ${SLOW_RATE}x slower ${s(median(slowValues))} (no target; rounds ${rounds(slowValues)})`,
+        );
       }
     } finally {
       await built.close();

@@ -1,8 +1,8 @@
 /**
- * The production page as a player gets it: `vite build` with the test hooks kept
- * (VITE_TEST_HOOKS=true, so the probe answers) into a temporary folder, served by Vite's preview
- * server with the stand-in services on a free loopback port. Used by the browser test of the
- * built page and by the start-up bench.
+ * The production page as a player gets it: `vite build` into a temporary folder (`buildPage`),
+ * and with the test hooks kept (VITE_TEST_HOOKS=true, so the probe answers) served by Vite's
+ * preview server with the stand-in services on a free loopback port (`buildAndPreview`). Used
+ * by the browser test of the built page and by the start-up bench.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,19 +18,31 @@ export interface BuiltPage {
   close(): Promise<void>;
 }
 
-export async function buildAndPreview(): Promise<BuiltPage> {
+/** Builds the page into a new temporary folder and returns the folder; the caller removes it. */
+export async function buildPage(testHooks: boolean): Promise<string> {
   const outDir = mkdtempSync(path.join(tmpdir(), "built-page-"));
+  const saved = { NODE_ENV: process.env.NODE_ENV, VITE_TEST_HOOKS: process.env.VITE_TEST_HOOKS };
+  process.env.NODE_ENV = "production";
+  if (testHooks) process.env.VITE_TEST_HOOKS = "true";
+  else delete process.env.VITE_TEST_HOOKS;
+  try {
+    await build({ mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true } });
+    return outDir;
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+export async function buildAndPreview(): Promise<BuiltPage> {
+  const outDir = await buildPage(true);
   let server: PreviewServer | null = null;
   try {
-    const nodeEnv = process.env.NODE_ENV;
-    process.env.NODE_ENV = "production";
-    process.env.VITE_TEST_HOOKS = "true";
-    try {
-      await build({ mode: "production", logLevel: "silent", build: { outDir, emptyOutDir: true } });
-    } finally {
-      delete process.env.VITE_TEST_HOOKS;
-      process.env.NODE_ENV = nodeEnv;
-    }
     server = await preview({ logLevel: "silent", build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false } });
     const address = server.httpServer.address();
     if (!address || typeof address === "string") throw new Error("the preview server did not report its port");

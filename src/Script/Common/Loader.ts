@@ -8,6 +8,9 @@
  *   a screen built from it later finds them decoded; its progress is over those assets. An
  *   asset request (below) only needs the bundle available (its manifest read) and loads what
  *   it asks for.
+ * - A bundle load that nothing waits for (no callback, no loading display: the start-up's
+ *   preloads) runs in the background: such loads start one at a time, and only while no load
+ *   that something waits for is running.
  * - Each bundle has one record (`subpackageRecords`); a bundle asked for several times is loaded
  *   once and every request's callback runs when it is in. The callback of a bundle that is
  *   already in runs at once. The fourth flag of `loadSubpackage` / `loadBundle` is accepted and
@@ -92,13 +95,19 @@ export class Loader {
   /** Shares not yet finished. */
   private static openShares = 0;
   private static displayFailed = false;
+  /** Bundles waiting to be loaded in the background, in request order. */
+  private static background: string[] = [];
+  private static backgroundRunning = false;
+  /** Loads running that a callback or the loading display waits for. */
+  private static waitedLoads = 0;
 
   // ----------------------------------------------------------------- bundles
 
   /**
    * Loads the bundle; `callback` runs once it is in. `onFailed` (an addition of ours) runs when
    * the bundle could not be loaded after the retries, so a caller that cannot go on without it
-   * can say so and ask again.
+   * can say so and ask again. A load that nothing waits for (no callback, no loading display)
+   * runs in the background: see `loadInBackground`.
    */
   static loadSubpackage(
     name: string,
@@ -108,30 +117,19 @@ export class Loader {
     onFailed?: () => void,
   ): void {
     Loader.manager();
+    if (!callback && !showProgress && !onFailed) {
+      Loader.loadInBackground(name);
+      return;
+    }
     const share = showProgress ? Loader.showProgressBar() : null;
-    const end = (bundle: Bundle | null) => {
+    const waited = Loader.waitFor();
+    Loader.loadAhead(name, share, (bundle) => {
       if (bundle) {
         if (callback) Loader.safely(callback);
       } else if (onFailed) Loader.safely(onFailed);
       // Callbacks first: a load they start joins the display before this share closes it.
       if (share) Loader.hideProgressBar(bundle !== null, share);
-    };
-    Loader.requestBundle(name, (bundle) => {
-      const record = Loader.subpackageRecords.get(name);
-      if (!bundle || !record || record.ahead === "done") {
-        end(bundle);
-        return;
-      }
-      record.ahead = "loading";
-      void Loader.manager()
-        .preloadBundle(name, (done, total) => {
-          if (share) Loader.updateProgress(done, total, share);
-        })
-        .catch(() => null)
-        .then((loaded) => {
-          if (loaded && Loader.isCurrent(record)) record.ahead = "done";
-          end(loaded);
-        });
+      waited();
     });
   }
 
@@ -353,6 +351,62 @@ export class Loader {
 
   // ----------------------------------------------------------------- internals
 
+  /**
+   * A bundle load that nothing waits for: queued, and started one at a time while no load that
+   * something waits for is running, so that what a screen waits for is not slowed by it. A load
+   * of the same bundle that something waits for starts at once, and the queued one shares it.
+   */
+  private static loadInBackground(name: string): void {
+    if (!Loader.background.includes(name)) Loader.background.push(name);
+    Loader.nextInBackground();
+  }
+
+  private static nextInBackground(): void {
+    if (Loader.backgroundRunning || Loader.waitedLoads > 0) return;
+    const name = Loader.background.shift();
+    if (name === undefined) return;
+    Loader.backgroundRunning = true;
+    const assets = Loader.assets;
+    Loader.loadAhead(name, null, () => {
+      if (assets !== Loader.assets) return;
+      Loader.backgroundRunning = false;
+      Loader.nextInBackground();
+    });
+  }
+
+  /** Counts a load that something waits for until the returned function is called (once). */
+  private static waitFor(): () => void {
+    const assets = Loader.assets;
+    Loader.waitedLoads++;
+    let ended = false;
+    return () => {
+      if (ended || assets !== Loader.assets) return;
+      ended = true;
+      if (--Loader.waitedLoads === 0) Loader.nextInBackground();
+    };
+  }
+
+  /** Makes the bundle available and loads its assets ahead; `end` learns it, or null. */
+  private static loadAhead(name: string, share: DisplayShare | null, end: (bundle: Bundle | null) => void): void {
+    Loader.requestBundle(name, (bundle) => {
+      const record = Loader.subpackageRecords.get(name);
+      if (!bundle || !record || record.ahead === "done") {
+        end(bundle);
+        return;
+      }
+      record.ahead = "loading";
+      void Loader.manager()
+        .preloadBundle(name, (done, total) => {
+          if (share) Loader.updateProgress(done, total, share);
+        })
+        .catch(() => null)
+        .then((loaded) => {
+          if (loaded && Loader.isCurrent(record)) record.ahead = "done";
+          end(loaded);
+        });
+    });
+  }
+
   /** Loads the bundle (when needed), then runs `load` on it; the callback gets its result or null. */
   private static fromBundle<T>(
     bundleName: string,
@@ -365,12 +419,14 @@ export class Loader {
     const progress: ProgressCallback = (done, total) => {
       if (share) Loader.updateProgress(done, total, share);
     };
+    const waited = Loader.waitFor();
     Loader.requestBundle(bundleName, (bundle) => {
       const work = bundle ? load(bundle, progress).catch(() => null) : Promise.resolve(null);
       void work.then((result) => {
         Loader.safely(() => callback(result));
         // A missing asset ends the load as well; only a bundle that is not in is a failed load.
         if (share) Loader.hideProgressBar(bundle !== null, share);
+        waited();
       });
     });
   }
@@ -463,6 +519,9 @@ export class Loader {
       Loader.displayShares = [];
       Loader.openShares = 0;
       Loader.displayFailed = false;
+      Loader.background = [];
+      Loader.backgroundRunning = false;
+      Loader.waitedLoads = 0;
     }
     return assets;
   }

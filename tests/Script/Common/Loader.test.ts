@@ -95,6 +95,27 @@ describe("Loader bundles", () => {
     expect(again).toBe(true);
   });
 
+  it("starts a bundle load that nothing waits for only once the loads that something waits for have ended", async () => {
+    const { h, source } = flakyHarness(dir);
+    let lobbyIn = false;
+    Loader.loadSubpackage("Lobby", () => (lobbyIn = true), true);
+    Loader.loadBundle("resources");
+    expect(source.manifestReads.get("resources")).toBeUndefined();
+    await h.until(() => lobbyIn);
+    await h.settle();
+    expect(source.manifestReads.get("resources")).toBe(1);
+    await h.until(() => services().assets.getBundle("resources")?.get("cfg/b", "json") != null);
+    // asked for with a callback meanwhile, a queued bundle loads at once
+    const { h: h2, source: second } = flakyHarness(dir);
+    let cell: unknown;
+    Loader.loadBundleRes("Lobby", "Prefab/Cell", (a) => (cell = a), "prefab");
+    Loader.loadBundle("resources");
+    let resourcesIn = false;
+    Loader.loadBundle("resources", () => (resourcesIn = true));
+    await h2.until(() => resourcesIn && cell !== undefined);
+    expect(second.manifestReads.get("resources")).toBe(1);
+  });
+
   it("shows half the bar when the first of two bundles loading together is in", async () => {
     const { h } = flakyHarness(dir, { resources: 1 });
     const bus = recordBus(DISPLAY);
