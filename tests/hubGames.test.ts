@@ -8,8 +8,6 @@ import "../src/startComponents";
 import { componentClassByName } from "../src/engine/core/ComponentRegistry";
 import { Harness } from "../src/engine/testing/Harness";
 import { EventManager } from "../src/Script/Common/EventManager";
-import { GlobalPool } from "../src/Script/Common/GlobalPool";
-import { Action3dManager } from "../src/Script/Common/Action3d/Action3dManager";
 import { LoadAssetEvent } from "../src/Script/Common/CommonEventType";
 import { HUB_GAMES, prepareHubGames, type HubGame } from "../src/hubGames";
 import { FakeAndroidHost } from "../src/runtimes/android/FakeAndroidHost";
@@ -18,6 +16,7 @@ import { adSetSettings } from "../src/zuntAdsetPortrait/adSetSettings";
 import { resetLocalStore } from "../src/zuntAdsetPortrait/script/localStore";
 import { resetConsent } from "../src/zuntAdsetPortrait/script/privacyA";
 import { resetRawScene } from "../src/zuntAdsetPortrait/script/rawScene";
+import { dropProcessState, quietConsole } from "./MainScene/consoleAndProcess";
 
 const LOBBY = "Canvas/UI/GameLobby";
 const { showProgress: SHOW, updateProgress: UPDATE, hideProgress: HIDE } = LoadAssetEvent;
@@ -27,21 +26,9 @@ afterEach(() => {
   installAndroidHost(null);
 });
 
-function quietConsole(): string[] {
-  const errors: string[] = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(" ")));
-  return errors;
-}
-
 /** A new harness on the simulated Android host of the default channel, with what earlier tests left dropped. */
 function freshHarness(): Harness {
-  EventManager.events.clear();
-  EventManager.onceEvents.clear();
-  Action3dManager.allMngs.clear();
-  GlobalPool.clear();
+  dropProcessState();
   resetLocalStore();
   resetConsent();
   resetRawScene();

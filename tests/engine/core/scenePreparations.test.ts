@@ -1,18 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, Scene } from "../../../src/engine/core";
+import { stepUntil } from "./stepUntil";
 
 afterEach(() => vi.restoreAllMocks());
-
-/** Steps the engine until the promise settles. */
-async function stepUntil<T>(engine: Engine, p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.then(() => (done = true));
-  for (let i = 0; i < 50 && !done; i++) {
-    await new Promise<void>((r) => setImmediate(r));
-    engine.step(0);
-  }
-  return p;
-}
 
 /** A promise settled from outside. */
 function gate(): { promise: Promise<boolean>; open: (ok: boolean) => void; fail: (error: Error) => void } {
