@@ -32,6 +32,8 @@ export class SceneManager {
   private readonly builders = new Map<string, SceneBuilder>();
   private readonly persistent = new Set<Node>();
   private readonly preparations: ScenePreparations;
+  /** The load under way, which a load of the same scene joins. */
+  private loading: { name: string; done: Promise<boolean> } | null = null;
   private _current: Scene | null = null;
   private pending: { scene: Scene; resolve: (ok: boolean) => void } | null = null;
   private requestSeq = 0;
@@ -85,9 +87,20 @@ export class SceneManager {
 
   /**
    * Loads and runs the scene. Resolves true once it runs, false when it cannot be built or a
-   * later load replaced it. Failures are logged, never thrown.
+   * later load replaced it. A load of the scene that is being loaded joins that load (a second
+   * tap on the button that asked for it changes nothing). Failures are logged, never thrown.
    */
-  async load(name: string): Promise<boolean> {
+  load(name: string): Promise<boolean> {
+    if (this.loading?.name === name) return this.loading.done;
+    const entry = { name, done: this.startLoad(name) };
+    this.loading = entry;
+    void entry.done.then(() => {
+      if (this.loading === entry) this.loading = null;
+    });
+    return entry.done;
+  }
+
+  private async startLoad(name: string): Promise<boolean> {
     const seq = ++this.requestSeq;
     this.dropPending();
     const source = this.sources.find((s) => s.has(name));
@@ -117,6 +130,7 @@ export class SceneManager {
   /** Runs an already built scene at the end of the current frame. */
   run(scene: Scene): Promise<boolean> {
     ++this.requestSeq;
+    this.loading = null;
     this.dropPending();
     if (scene === this._current || !scene.isValid) {
       console.error(`[engine] cannot run scene "${scene.name}": it is ${scene.isValid ? "already running" : "destroyed"}`);

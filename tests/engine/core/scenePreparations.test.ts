@@ -38,6 +38,21 @@ describe("scene preparations", () => {
     expect(asked).toEqual(["entry"]);
   });
 
+  it("a second load of the scene being prepared joins the first: one build, both answer true", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const engine = new Engine({ seed: 1 });
+    let builds = 0;
+    engine.scenes.register("entry", () => (builds++, new Scene("entry")));
+    const work = gate();
+    engine.scenes.prepare(["entry"], () => work.promise);
+    const first = engine.scenes.load("entry");
+    const second = engine.scenes.load("entry");
+    work.open(true);
+    expect(await stepUntil(engine, Promise.all([first, second]))).toEqual([true, true]);
+    expect(builds).toBe(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["answers false", (w: ReturnType<typeof gate>) => w.open(false), 'scene "entry" cannot be prepared'],
     ["rejects", (w: ReturnType<typeof gate>) => w.fail(new Error("chunk not fetched")), 'scene "entry" cannot be prepared: chunk not fetched'],
