@@ -155,14 +155,21 @@ async function toLobby(game: GamePage): Promise<{ startMs: number; lobbyMs: numb
   return { startMs: start - agreed, lobbyMs: lobby - pressed };
 }
 
-async function enterGame(game: GamePage, hub: HubGame): Promise<number> {
+/** The press on the hub button to the game's first frame, ms, and the main thread's time meanwhile (with the tap's own). */
+async function enterGame(game: GamePage, cdp: CDPSession, hub: HubGame): Promise<{ ms: number; thread: MainThread }> {
   // the lobby as a player finds it: its ads closed, its promotion dialog gone
   await game.page.waitForTimeout(500);
   await dismissAds(game);
   await watch(game.page, hub.name, hub.shown);
+  const before = await mainThread(cdp);
   await tap(game, hub.button);
   const pressed = await lastDown(game.page);
-  return (await mark(game, hub.name)) - pressed;
+  const ms = (await mark(game, hub.name)) - pressed;
+  const after = await mainThread(cdp);
+  return {
+    ms,
+    thread: { taskMs: after.taskMs - before.taskMs, scriptMs: after.scriptMs - before.scriptMs, layoutMs: after.layoutMs - before.layoutMs },
+  };
 }
 
 interface Played {
@@ -173,11 +180,19 @@ interface Played {
   lobby: number[];
   /** Lobby -> the game's first frame, ms, by game. */
   games: Map<string, number[]>;
+  /** The main thread meanwhile, by game, in the order of `games`. */
+  gameThreads: Map<string, MainThread[]>;
 }
 
 /** Rounds of fresh pages, one per hub game: navigation, the road to the lobby, into the game. */
 async function play(browser: Browser, base: string, cpuRate: number, roundCount: number): Promise<Played> {
-  const played: Played = { startups: [], start: [], lobby: [], games: new Map(HUB_GAMES.map((g) => [g.name, []])) };
+  const played: Played = {
+    startups: [],
+    start: [],
+    lobby: [],
+    games: new Map(HUB_GAMES.map((g) => [g.name, []])),
+    gameThreads: new Map(HUB_GAMES.map((g) => [g.name, []])),
+  };
   for (let round = 0; round < roundCount; round++) {
     for (const hub of HUB_GAMES) {
       const { game, cdp } = await openBuiltPage(browser, base, cpuRate);
@@ -186,7 +201,9 @@ async function play(browser: Browser, base: string, cpuRate: number, roundCount:
         const t = await toLobby(game);
         played.start.push(t.startMs);
         played.lobby.push(t.lobbyMs);
-        played.games.get(hub.name)!.push(await enterGame(game, hub));
+        const entered = await enterGame(game, cdp, hub);
+        played.games.get(hub.name)!.push(entered.ms);
+        played.gameThreads.get(hub.name)!.push(entered.thread);
         game.errors.check();
       } finally {
         await game.close();
@@ -282,9 +299,11 @@ export const startup: Bench = {
       }
       for (const [name, values] of normal.games) {
         const slowValues = slow.games.get(name)!;
+        const m = median(slowValues);
+        const thread = slow.gameThreads.get(name)![slowValues.indexOf(m)] ?? slow.gameThreads.get(name)![0]!;
         print(
           `start-up, lobby -> ${name} first frame: ${s(median(values))} (target <= ${s(TARGET.gameMs)}; rounds ${rounds(values)}); ` +
-            `CPU ${SLOW_RATE}x slower ${s(median(slowValues))} (no target; rounds ${rounds(slowValues)})`,
+            `CPU ${SLOW_RATE}x slower ${s(m)} (no target; rounds ${rounds(slowValues)}; ${threadLine(thread)})`,
         );
       }
     } finally {
