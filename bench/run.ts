@@ -2,6 +2,7 @@
  * `npm run bench`: runs each bench below in turn and prints its lines; a bench that fails
  * prints one line saying so and the others still run. It measures and prints; it asserts
  * nothing. To add a bench, write a file exporting a `Bench` (Bench.ts) and list it here.
+ * `npm run bench -- <word>...` runs only the benches whose name holds one of the words.
  */
 import os from "node:os";
 import { launchBrowser, startServer, stopAll } from "../e2e/support/browser";
@@ -13,6 +14,7 @@ import { knifeMatchBench, printKnifeBench } from "./knifeMatch";
 import { fruitField } from "./fruitFieldRun";
 import { pictureDecode } from "./pictureDecode";
 import { throttledFrames } from "./throttledFrames";
+import { startup } from "./startup";
 
 /** A running match of the knife game in chromium (knifeMatch.ts). */
 const knifeMatch: Bench = {
@@ -22,11 +24,14 @@ const knifeMatch: Bench = {
   },
 };
 
-const BENCHES: Bench[] = [headlessSprites, spriteFrames, sceneFrames, knifeMatch, fruitField, pictureDecode, throttledFrames];
+const BENCHES: Bench[] = [headlessSprites, spriteFrames, sceneFrames, knifeMatch, fruitField, pictureDecode, throttledFrames, startup];
+
+const words = process.argv.slice(2);
+const chosen = words.length === 0 ? BENCHES : BENCHES.filter((b) => words.some((w) => b.name.includes(w)));
 
 console.log(`cores: ${os.cpus().length}`);
 try {
-  for (const bench of BENCHES) {
+  for (const bench of chosen) {
     try {
       await bench.run((line) => console.log(line));
     } catch (error) {

@@ -1,56 +1,10 @@
 /**
  * Imports every component module of the games, so that each registers its class name and
- * scene and prefab data can name it. The page and the headless tests of whole scenes import this.
+ * scene and prefab data can name it: the first chunk's and every hub game's. The headless
+ * tests of whole scenes import this; the page imports the first chunk's and gets each hub
+ * game's when its scene is first loaded (hubGames.ts).
  */
-import "./engine/ui/index";
-import "./engine/collision/index";
-import "./engine/physics/index";
-// the framework
-import "./Script/Common/Init";
-import "./Script/Platform/GamePlatformConfig";
-// the main game's scene
-import "./MainScene/mainSceneComponents";
-// the level scene
-import "./LevelScene/GameSceneQn";
-import "./LevelScene/XrayCollision";
-import "./LevelScene/WinAnim";
-import "./LevelScene/FallingParticle";
-// the result and lobby screens
-import "./LevelUI/AwardUI";
-import "./LevelUI/WinUI/WinUI";
-import "./LevelUI/LevelInfoUI";
-import "./LevelUI/PauseLevelUI";
-import "./LevelUI/LoseUI";
-import "./LevelUI/ResurgenceUI";
-import "./LobbyUI/ConfigSettingUI";
-import "./LobbyUI/TouchBannerUI";
-import "./LobbyUI/ShopUI/ShopUI";
-import "./LobbyUI/ChooseLevelUI";
-// the cross-promotion layer
-import "./Script/Recommend/promotionComponents";
-import "./Script/Recommend/Recommend";
-import "./Script/Recommend/RecommendConfig";
-// the channel ad-set
-import "./zuntAdsetPortrait/script/zuntLogin";
-import "./zuntAdsetPortrait/script/privacyA";
-import "./zuntAdsetPortrait/script/zuntStart";
-import "./zuntAdsetPortrait/script/inGamePrivacyBtn";
-import "./zuntAdsetPortrait/script/canvasCountdown";
-import "./zuntAdsetPortrait/script/canvasBtnSet";
-import "./zuntAdsetPortrait/script/canvasEnd";
-import "./zuntAdsetPortrait/script/canvasSwitch";
-import "./zuntAdsetPortrait/script/canvasBox21";
-import "./zuntAdsetPortrait/script/canvasBox";
-import "./zuntAdsetPortrait/script/box";
-import "./zuntAdsetPortrait/script/box21";
-import "./zuntAdsetPortrait/script/box21_dogeCat";
-import "./zuntAdsetPortrait/script/box21_tungtung";
-import "./zuntAdsetPortrait/script/boxTapSound";
-// the mini games' process-wide objects and sound player
-import "./miniGames/common/index";
-// the mini games and their widgets
-import "./miniGames/effects/index";
-import "./miniGames/fruitMerge/index";
-import "./miniGames/memoryCards/index";
-// the knife arena game
+import "./startComponents";
+import "./miniGames/fruitMerge/fruitMergeComponents";
+import "./miniGames/memoryCards/memoryCardsComponents";
 import "./knifeArena/knifeComponents";

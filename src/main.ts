@@ -1,7 +1,8 @@
 import { BrowserHost } from "./engine/host/BrowserHost";
 import { installProbe } from "./engine/testing/Probe";
 import { bootScreen } from "./boot";
-import "./gameComponents";
+import "./startComponents";
+import { prepareHubGames } from "./hubGames";
 import { installPageRuntimes } from "./runtimes/installPageRuntimes";
 import { adSetSettings } from "./zuntAdsetPortrait/adSetSettings";
 import { settings } from "./settings";
@@ -29,8 +30,12 @@ function seedOf(text: string | null): number | undefined {
 
 async function main(): Promise<void> {
   const testHooks = TEST_HOOKS ? await import("./pageTestHooks") : null;
-  installPageRuntimes({ ...adSetSettings(), weChat: settings().weChat });
+  const weChat = settings().weChat;
+  await installPageRuntimes({ ...adSetSettings(), weChat });
+  // the WeChat adapter is a chunk of its own, fetched only by a build that runs on WeChat
+  if (weChat) await import("./Script/Platform/SDK/WXSDK");
   const host = new BrowserHost({ seed: SEED, fixedStep: FIXED_STEP });
+  prepareHubGames(host.engine.scenes);
   if (TEST_HOOKS) {
     await import("./fixture/FixtureController");
     installProbe(host.engine, () => host.renderer.viewport);

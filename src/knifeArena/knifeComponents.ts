@@ -1,7 +1,9 @@
 /**
- * Imports every component of the knife arena game (scenes "launch" and "main"), so that each
- * registers its class name and the scene and prefab data can name them.
+ * Imports every component of the knife arena game (scenes "launch" and "main"), and the
+ * engine's physics components that its prefabs name, so that each registers its class name and
+ * the scene and prefab data can name them. A script chunk of its own on the page.
  */
+import "../engine/physics/index";
 import "./core/Main";
 import "./core/Launch";
 import "./core/GameManager";

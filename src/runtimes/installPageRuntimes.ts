@@ -3,14 +3,14 @@
  * runs on: the Android host app for the app channels and "whiteBag", the vendor's quick-game
  * runtime for the quick-app channels; and, when the build asks for it, the simulated WeChat
  * mini-game runtime that the platform layer runs on. The caller hands over the build's channel
- * settings and the WeChat switch.
+ * settings and the WeChat switch. The WeChat stand-in is a script chunk of its own, fetched only
+ * by a build that runs on it.
  */
 import { installAndroidHost } from "./android/AndroidHost";
 import { PageAndroidHost } from "./android/PageAndroidHost";
 import { installQuickGameRuntime, type QuickGameVendor } from "./quickGame/QuickGameRuntime";
 import { PageQuickGameRuntime } from "./quickGame/PageQuickGameRuntime";
 import { installWeChatRuntime } from "./weChat/WeChatRuntime";
-import { PageWeChatRuntime } from "./weChat/PageWeChatRuntime";
 
 const QUICK_APP_VENDORS: Record<string, QuickGameVendor> = {
   vivoRpk: "vivo",
@@ -27,8 +27,8 @@ export interface PageRuntimeSettings {
   weChat?: boolean;
 }
 
-export function installPageRuntimes({ channel, hostPackage, weChat = false }: PageRuntimeSettings): void {
-  installWeChatRuntime(weChat ? new PageWeChatRuntime() : null);
+export async function installPageRuntimes({ channel, hostPackage, weChat = false }: PageRuntimeSettings): Promise<void> {
+  installWeChatRuntime(weChat ? new (await import("./weChat/PageWeChatRuntime")).PageWeChatRuntime() : null);
   const vendor = QUICK_APP_VENDORS[channel];
   if (vendor) {
     installQuickGameRuntime(new PageQuickGameRuntime(vendor));

@@ -2,7 +2,8 @@
  * A headless main-scene stand-in for the screen tests: a canvas with the screen root "UI" and
  * its holders, the screen manager started on it, the UI action manager ticked every frame (the
  * conductor's job), and a bus recorder that stamps each delivery with the engine time. The
- * screens load from the built bundles (`npm run assets` first).
+ * screens load from the built bundles (`npm run assets` first), which are loaded ahead as the
+ * start-up scene loads them in the game.
  */
 import { Component } from "../../src/engine/core/Component";
 import { Node } from "../../src/engine/core/Node";
@@ -13,6 +14,9 @@ import { UIManagerQn } from "../../src/Script/Common/UIManagerQn";
 import { Action3dManager } from "../../src/Script/Common/Action3d/Action3dManager";
 import { ActionMngType } from "../../src/Script/Common/Action3d/ActionMngType";
 import { clearBus } from "../Script/Common/frameworkFixture";
+
+/** The bundles of the screens, which the start-up loads ahead. */
+const SCREEN_BUNDLES = ["LobbyUI", "LevelUI"];
 
 const HOLDERS = [
   "ShopUI",
@@ -58,6 +62,7 @@ export async function screenHarness(recorded: readonly number[]): Promise<Screen
   clearBus();
   Action3dManager.allMngs.clear();
   const h = await createHarness();
+  await Promise.all(SCREEN_BUNDLES.map((name) => h.assets.preloadBundle(name)));
   const now = () => h.engine.runtime.clock.time;
   const log: Delivery[] = [];
   for (const id of recorded) EventManager.on(id, (...args: unknown[]) => void log.push({ id, args, t: now() }), log);

@@ -7,17 +7,16 @@
 import { cp, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { vi } from "vitest";
 import { Component } from "../../src/engine/core/Component";
 import { componentClassByName, registerComponent } from "../../src/engine/core/ComponentRegistry";
 import { DEFAULT_BUNDLES_DIR, Harness } from "../../src/engine/testing/Harness";
 import type { BundleManifest } from "../../src/engine/assets/manifest";
-import { EventManager } from "../../src/Script/Common/EventManager";
-import { GlobalPool } from "../../src/Script/Common/GlobalPool";
-import { Action3dManager } from "../../src/Script/Common/Action3d/Action3dManager";
 import type { LevelEntry } from "../../src/Script/Common/GameData/LevelEntry";
 import { GameDirector } from "../../src/MainScene/GameDirector";
 import "../../src/gameComponents";
+import { dropProcessState } from "./consoleAndProcess";
+
+export { quietConsole } from "./consoleAndProcess";
 import "../../src/Script/Recommend/promotionComponents";
 import "../../src/MainScene/mainSceneComponents";
 
@@ -77,16 +76,6 @@ export async function levelSceneBundles(): Promise<{ dir: string; remove: () => 
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
-/** Silences the framework's chatter; returns the console errors as text. */
-export function quietConsole(): string[] {
-  const errors: string[] = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(" ")));
-  return errors;
-}
-
 /**
  * Runs "InitScene" from empty storage (or the given contents), waits for "MainScene" and for the
  * lobby to show. Process-wide state of an earlier test (bus listeners, action managers, pools) is
@@ -96,10 +85,7 @@ export async function bootToLobby(
   bundlesDir?: string,
   storage?: Record<string, string>,
 ): Promise<{ h: Harness; director: GameDirector }> {
-  EventManager.events.clear();
-  EventManager.onceEvents.clear();
-  Action3dManager.allMngs.clear();
-  GlobalPool.clear();
+  dropProcessState();
   const h = new Harness({ bundlesDir, storage, wallClockStart: Date.UTC(2026, 11, 26, 9) });
   await h.start();
   await h.loadScene("InitScene");

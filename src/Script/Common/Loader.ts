@@ -3,6 +3,14 @@
  * lists and scenes, over the platform's asset manager (`services().assets`).
  *
  * Bundles
+ * - A bundle load (`loadSubpackage`, `loadBundle`) makes the bundle available and loads its
+ *   pictures, atlases, prefabs and tables ahead (the asset manager's `preloadBundle`), so that
+ *   a screen built from it later finds them decoded; its progress is over those assets. An
+ *   asset request (below) only needs the bundle available (its manifest read) and loads what
+ *   it asks for.
+ * - A bundle load that nothing waits for (no callback, no loading display: the start-up's
+ *   preloads) runs in the background: such loads start one at a time, and only while no load
+ *   that something waits for is running.
  * - Each bundle has one record (`subpackageRecords`); a bundle asked for several times is loaded
  *   once and every request's callback runs when it is in. The callback of a bundle that is
  *   already in runs at once. The fourth flag of `loadSubpackage` / `loadBundle` is accepted and
@@ -58,14 +66,15 @@ export interface DisplayShare {
 /** One bundle's load. */
 export interface SubpackageRecord {
   readonly name: string;
+  /** Of its manifest: "loaded" once the bundle is available. */
   state: "idle" | "loading" | "retrying" | "loaded" | "failed";
   bundle: Bundle | null;
+  /** Whether its assets are loaded ahead (a bundle load asked for them). */
+  ahead: "no" | "loading" | "done";
   /** Failed attempts in the current round. */
   failures: number;
   /** Requests waiting for the bundle; each learns it, or null after the last retry. */
   waiters: BundleWaiter[];
-  /** This load's share of the loading display, when it asked for the display. */
-  share: DisplayShare | null;
   retryTimer: TimerId | null;
 }
 
@@ -86,13 +95,19 @@ export class Loader {
   /** Shares not yet finished. */
   private static openShares = 0;
   private static displayFailed = false;
+  /** Bundles waiting to be loaded in the background, in request order. */
+  private static background: string[] = [];
+  private static backgroundRunning = false;
+  /** Loads running that a callback or the loading display waits for. */
+  private static waitedLoads = 0;
 
   // ----------------------------------------------------------------- bundles
 
   /**
    * Loads the bundle; `callback` runs once it is in. `onFailed` (an addition of ours) runs when
    * the bundle could not be loaded after the retries, so a caller that cannot go on without it
-   * can say so and ask again.
+   * can say so and ask again. A load that nothing waits for (no callback, no loading display)
+   * runs in the background: see `loadInBackground`.
    */
   static loadSubpackage(
     name: string,
@@ -101,10 +116,20 @@ export class Loader {
     _fourthFlag = false,
     onFailed?: () => void,
   ): void {
-    Loader.requestBundle(name, showProgress, (bundle) => {
+    Loader.manager();
+    if (!callback && !showProgress && !onFailed) {
+      Loader.loadInBackground(name);
+      return;
+    }
+    const share = showProgress ? Loader.showProgressBar() : null;
+    const waited = Loader.waitFor();
+    Loader.loadAhead(name, share, (bundle) => {
       if (bundle) {
         if (callback) Loader.safely(callback);
       } else if (onFailed) Loader.safely(onFailed);
+      // Callbacks first: a load they start joins the display before this share closes it.
+      if (share) Loader.hideProgressBar(bundle !== null, share);
+      waited();
     });
   }
 
@@ -326,6 +351,62 @@ export class Loader {
 
   // ----------------------------------------------------------------- internals
 
+  /**
+   * A bundle load that nothing waits for: queued, and started one at a time while no load that
+   * something waits for is running, so that what a screen waits for is not slowed by it. A load
+   * of the same bundle that something waits for starts at once, and the queued one shares it.
+   */
+  private static loadInBackground(name: string): void {
+    if (!Loader.background.includes(name)) Loader.background.push(name);
+    Loader.nextInBackground();
+  }
+
+  private static nextInBackground(): void {
+    if (Loader.backgroundRunning || Loader.waitedLoads > 0) return;
+    const name = Loader.background.shift();
+    if (name === undefined) return;
+    Loader.backgroundRunning = true;
+    const assets = Loader.assets;
+    Loader.loadAhead(name, null, () => {
+      if (assets !== Loader.assets) return;
+      Loader.backgroundRunning = false;
+      Loader.nextInBackground();
+    });
+  }
+
+  /** Counts a load that something waits for until the returned function is called (once). */
+  private static waitFor(): () => void {
+    const assets = Loader.assets;
+    Loader.waitedLoads++;
+    let ended = false;
+    return () => {
+      if (ended || assets !== Loader.assets) return;
+      ended = true;
+      if (--Loader.waitedLoads === 0) Loader.nextInBackground();
+    };
+  }
+
+  /** Makes the bundle available and loads its assets ahead; `end` learns it, or null. */
+  private static loadAhead(name: string, share: DisplayShare | null, end: (bundle: Bundle | null) => void): void {
+    Loader.requestBundle(name, (bundle) => {
+      const record = Loader.subpackageRecords.get(name);
+      if (!bundle || !record || record.ahead === "done") {
+        end(bundle);
+        return;
+      }
+      record.ahead = "loading";
+      void Loader.manager()
+        .preloadBundle(name, (done, total) => {
+          if (share) Loader.updateProgress(done, total, share);
+        })
+        .catch(() => null)
+        .then((loaded) => {
+          if (loaded && Loader.isCurrent(record)) record.ahead = "done";
+          end(loaded);
+        });
+    });
+  }
+
   /** Loads the bundle (when needed), then runs `load` on it; the callback gets its result or null. */
   private static fromBundle<T>(
     bundleName: string,
@@ -338,17 +419,20 @@ export class Loader {
     const progress: ProgressCallback = (done, total) => {
       if (share) Loader.updateProgress(done, total, share);
     };
-    Loader.requestBundle(bundleName, showProgress, (bundle) => {
+    const waited = Loader.waitFor();
+    Loader.requestBundle(bundleName, (bundle) => {
       const work = bundle ? load(bundle, progress).catch(() => null) : Promise.resolve(null);
       void work.then((result) => {
         Loader.safely(() => callback(result));
         // A missing asset ends the load as well; only a bundle that is not in is a failed load.
         if (share) Loader.hideProgressBar(bundle !== null, share);
+        waited();
       });
     });
   }
 
-  private static requestBundle(name: string, showProgress: boolean, waiter: BundleWaiter): void {
+  /** Makes the bundle available (its manifest read, with retries); the waiter learns it, or null. */
+  private static requestBundle(name: string, waiter: BundleWaiter): void {
     const assets = Loader.manager();
     let record = Loader.subpackageRecords.get(name);
     if (!record) {
@@ -357,9 +441,9 @@ export class Loader {
         name,
         state: ready ? "loaded" : "idle",
         bundle: ready,
+        ahead: "no",
         failures: 0,
         waiters: [],
-        share: null,
         retryTimer: null,
       };
       Loader.subpackageRecords.set(name, record);
@@ -369,7 +453,6 @@ export class Loader {
       return;
     }
     record.waiters.push(waiter);
-    if (showProgress && !record.share) record.share = Loader.showProgressBar();
     if (record.state === "idle" || record.state === "failed") {
       record.state = "loading";
       record.failures = 0;
@@ -379,11 +462,8 @@ export class Loader {
   }
 
   private static attempt(record: SubpackageRecord): void {
-    const onProgress: ProgressCallback = (done, total) => {
-      if (record.share && Loader.isCurrent(record)) Loader.updateProgress(done, total, record.share);
-    };
     void Loader.manager()
-      .loadBundle(record.name, onProgress)
+      .loadBundle(record.name)
       .catch(() => null)
       .then((bundle) => Loader.attemptEnded(record, bundle));
   }
@@ -418,13 +498,7 @@ export class Loader {
     if (i >= 0) Loader.subpackageSequence.splice(i, 1);
     const waiters = record.waiters;
     record.waiters = [];
-    // Waiters first: a load they start joins the display before this share closes it.
     for (const w of waiters) Loader.safely(() => w(bundle));
-    if (record.share) {
-      const share = record.share;
-      record.share = null;
-      Loader.hideProgressBar(bundle !== null, share);
-    }
   }
 
   private static isCurrent(record: SubpackageRecord): boolean {
@@ -445,6 +519,9 @@ export class Loader {
       Loader.displayShares = [];
       Loader.openShares = 0;
       Loader.displayFailed = false;
+      Loader.background = [];
+      Loader.backgroundRunning = false;
+      Loader.waitedLoads = 0;
     }
     return assets;
   }

@@ -6,16 +6,21 @@
  *   leaves the bus, then the new record and a new adapter replace the old ones, so every
  *   `SDKEvent` request is answered by one adapter only.
  * - The record is logged with its `secret` masked.
- * - A WX record builds the WeChat adapter, every other record the PC adapter.
+ * - A WX record builds the WeChat adapter, every other record the PC adapter. The WeChat
+ *   adapter's module puts its maker in `weChatAdapter` when it is imported: the page imports it
+ *   only on a build that runs on WeChat (it is a script chunk of its own). A WX record without
+ *   it is logged and builds the PC adapter.
  */
 import { GamePlatformConfig, describePlatformConfig } from "./GamePlatformConfig";
 import { GamePlatformType } from "./GamePlatformType";
 import type { SDK } from "./SDK/SDK";
 import { PCSDK } from "./SDK/PCSDK";
-import { WXSDK } from "./SDK/WXSDK";
 
 export class GamePlatform {
   private static _instance: GamePlatform | null = null;
+
+  /** Makes the WeChat adapter; set by its module. */
+  static weChatAdapter: (() => SDK) | null = null;
 
   static get instance(): GamePlatform {
     return (GamePlatform._instance ??= new GamePlatform());
@@ -44,7 +49,7 @@ export class GamePlatform {
     }
     this._sdk?.offEvents();
     this._config = config;
-    const sdk = config.type === GamePlatformType.WX ? new WXSDK() : new PCSDK();
+    const sdk = config.type === GamePlatformType.WX ? weChatAdapter() : new PCSDK();
     this._sdk = sdk;
     sdk.config = config;
     sdk.init();
@@ -76,4 +81,10 @@ export class GamePlatform {
     GamePlatform._instance?._sdk?.offEvents();
     GamePlatform._instance = null;
   }
+}
+
+function weChatAdapter(): SDK {
+  if (GamePlatform.weChatAdapter) return GamePlatform.weChatAdapter();
+  console.error("GamePlatform: the WeChat adapter is not in this build; the PC adapter serves");
+  return new PCSDK();
 }

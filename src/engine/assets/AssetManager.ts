@@ -4,15 +4,18 @@
  *
  * - `loadIndex()` reads `index.json` (bundles and the scenes each holds); scene look-ups by name
  *   need it. A failure resolves null and is logged; a later call tries again.
- * - `loadBundle(name, onProgress)` reads the bundle's manifest, then preloads the entries of the
+ * - `loadBundle(name)` reads the bundle's manifest and nothing else: the bundle is available,
+ *   and each asset is fetched and decoded when code, a scene or a prefab asks for it. A bundle
+ *   is read once: concurrent and later requests share the read. An unreadable or malformed
+ *   manifest resolves null (logged); a later request tries again.
+ * - `preloadBundle(name, onProgress)` loads the bundle and then every entry of the
  *   `preloadKinds` (default: sprites, atlases, prefabs, JSON and text; audio and scenes stay
- *   lazy), so later `load` calls are fast. Progress is `(done, total)` over those entries: first
- *   `(0, total)` once the manifest is read, then once per finished entry. A bundle is loaded
- *   once: concurrent requests share the load (each caller's progress callback gets the
- *   remaining updates), and a request for a loaded bundle resolves it again, its progress callback
- *   called once with `(total, total)`. An asset that fails to preload is logged and leaves the
- *   bundle usable. An unreadable or malformed manifest resolves null (logged); a later request
- *   tries again.
+ *   lazy), for loads that must be done before a screen needs them. Progress is `(done, total)`
+ *   over those entries: first `(0, total)` once the manifest is read, then once per finished
+ *   entry. One preload per bundle: concurrent requests share it (each caller's progress
+ *   callback gets the remaining updates), and a request for a preloaded bundle resolves it
+ *   again, its progress callback called once with `(total, total)`. An asset that fails to
+ *   preload is logged and leaves the bundle usable.
  * - References from prefab and scene data into another bundle load that bundle on demand.
  * - Everything resolves asynchronously; nothing throws.
  */
@@ -29,17 +32,14 @@ import { AssetSceneSource } from "./AssetSceneSource";
 import type { SceneSource } from "../core/SceneManager";
 
 export interface AssetManagerOptions {
-  /** Kinds that `loadBundle` loads up front; `[]` loads every asset on its first request. */
+  /** Kinds that `preloadBundle` loads. */
   preloadKinds?: readonly AssetKind[];
 }
 
 export const DEFAULT_PRELOAD_KINDS: readonly AssetKind[] = ["sprite", "atlas", "prefab", "json", "text"];
 
-interface BundleLoad {
-  /** The bundle once its manifest is read. */
-  manifest: Promise<Bundle | null>;
-  /** The bundle once its preload is done. */
-  full: Promise<Bundle | null>;
+interface BundlePreload {
+  done: Promise<Bundle | null>;
   listeners: Set<ProgressCallback>;
   total: number;
   finished: boolean;
@@ -49,7 +49,9 @@ export class AssetManager implements BundleHost {
   /** @internal pending reference loads across bundles. */
   readonly dependencies = new LoadDependencies();
   private readonly preloadKinds: readonly AssetKind[];
-  private readonly loads = new Map<string, BundleLoad>();
+  /** Manifest reads by bundle name. */
+  private readonly loads = new Map<string, Promise<Bundle | null>>();
+  private readonly preloads = new Map<string, BundlePreload>();
   private readonly ready = new Map<string, Bundle>();
   private _index: BundleIndex | null = null;
   private indexLoad: Promise<BundleIndex | null> | null = null;
@@ -88,27 +90,40 @@ export class AssetManager implements BundleHost {
     return null;
   }
 
-  loadBundle(name: string, onProgress?: ProgressCallback): Promise<Bundle | null> {
-    const load = this.loads.get(name) ?? this.startLoad(name);
-    if (!onProgress) return load.full;
-    if (!load.finished) {
-      load.listeners.add(onProgress);
-      return load.full;
+  loadBundle(name: string): Promise<Bundle | null> {
+    let load = this.loads.get(name);
+    if (!load) {
+      load = this.readBundle(name).then((bundle) => {
+        if (bundle) this.ready.set(name, bundle);
+        else if (this.loads.get(name) === load) this.loads.delete(name);
+        return bundle;
+      });
+      this.loads.set(name, load);
     }
-    return load.full.then((bundle) => {
-      reportProgress(onProgress, load.total, load.total);
+    return load;
+  }
+
+  preloadBundle(name: string, onProgress?: ProgressCallback): Promise<Bundle | null> {
+    const preload = this.preloads.get(name) ?? this.startPreload(name);
+    if (!onProgress) return preload.done;
+    if (!preload.finished) {
+      preload.listeners.add(onProgress);
+      return preload.done;
+    }
+    return preload.done.then((bundle) => {
+      reportProgress(onProgress, preload.total, preload.total);
       return bundle;
     });
   }
 
-  /** A bundle whose `loadBundle` has finished, else null. */
+  /** A bundle whose manifest is read, else null. */
   getBundle(name: string): Bundle | null {
     return this.ready.get(name) ?? null;
   }
 
-  /** @internal for references: the bundle as soon as its manifest is read. */
+  /** @internal for references: the bundle with its manifest read. */
   bundleForRefs(name: string): Promise<Bundle | null> {
-    return (this.loads.get(name) ?? this.startLoad(name)).manifest;
+    return this.loadBundle(name);
   }
 
   /**
@@ -134,30 +149,23 @@ export class AssetManager implements BundleHost {
     return (this._sceneSource ??= new AssetSceneSource(this)).preload(sceneName);
   }
 
-  private startLoad(name: string): BundleLoad {
-    const load: BundleLoad = {
-      manifest: this.readBundle(name),
-      full: null!,
-      listeners: new Set(),
-      total: 0,
-      finished: false,
-    };
-    load.full = load.manifest.then(async (bundle) => {
+  private startPreload(name: string): BundlePreload {
+    const preload: BundlePreload = { done: null!, listeners: new Set(), total: 0, finished: false };
+    preload.done = this.loadBundle(name).then(async (bundle) => {
       if (!bundle) {
-        if (this.loads.get(name) === load) this.loads.delete(name);
+        if (this.preloads.get(name) === preload) this.preloads.delete(name);
         return null;
       }
       await bundle.preload(this.preloadKinds, (done, total) => {
-        load.total = total;
-        for (const l of load.listeners) reportProgress(l, done, total);
+        preload.total = total;
+        for (const l of preload.listeners) reportProgress(l, done, total);
       });
-      load.finished = true;
-      load.listeners.clear();
-      this.ready.set(name, bundle);
+      preload.finished = true;
+      preload.listeners.clear();
       return bundle;
     });
-    this.loads.set(name, load);
-    return load;
+    this.preloads.set(name, preload);
+    return preload;
   }
 
   private async readBundle(name: string): Promise<Bundle | null> {

@@ -36,7 +36,7 @@ import { reportProgress, type ProgressCallback } from "./progress";
 
 /** What a bundle needs from its owner to follow references into other bundles. */
 export interface BundleHost {
-  /** The named bundle with its manifest read (its preload may still be running), or null. */
+  /** The named bundle with its manifest read, or null. */
   bundleForRefs(name: string): Promise<Bundle | null>;
   readonly dependencies: LoadDependencies;
 }

@@ -1,6 +1,7 @@
 import { Scene } from "./Scene";
 import type { Node } from "./Node";
 import type { Runtime } from "./runtime";
+import { ScenePreparations, type ScenePreparation } from "./ScenePreparations";
 
 /** Something that can build scenes by name (code builders, scene data in bundles). */
 export interface SceneSource {
@@ -23,12 +24,16 @@ export const SceneEvent = {
  * Scenes by name. `load` builds the scene (asynchronously) and switches to it at the end of the
  * frame in which it is ready: the old scene is destroyed (every component's onDisable and
  * onDestroy run), persistent nodes move to the new scene untouched, then the new scene is
- * activated. When several loads overlap, the last request wins.
+ * activated. When several loads overlap, the last request wins. A scene with a preparation
+ * (`prepare`: its components' code, assets ahead) is built once that has run.
  */
 export class SceneManager {
   private readonly sources: SceneSource[] = [];
   private readonly builders = new Map<string, SceneBuilder>();
   private readonly persistent = new Set<Node>();
+  private readonly preparations: ScenePreparations;
+  /** The load under way, which a load of the same scene joins. */
+  private loading: { name: string; done: Promise<boolean> } | null = null;
   private _current: Scene | null = null;
   private pending: { scene: Scene; resolve: (ok: boolean) => void } | null = null;
   private requestSeq = 0;
@@ -39,6 +44,7 @@ export class SceneManager {
     /** Runs just before a switch tears the old scene down (the engine cancels touches there). */
     private readonly beforeSwitch: () => void = () => {},
   ) {
+    this.preparations = new ScenePreparations(rt.io);
     rt.nodeDestroyedHooks.push((node) => this.persistent.delete(node));
     this.sources.push({
       has: (name) => this.builders.has(name),
@@ -66,6 +72,11 @@ export class SceneManager {
     this.builders.set(name, builder);
   }
 
+  /** Work the scenes need done before one of them is first built (see ScenePreparations). */
+  prepare(sceneNames: readonly string[], preparation: ScenePreparation): void {
+    this.preparations.add(sceneNames, preparation);
+  }
+
   addSource(source: SceneSource): void {
     this.sources.push(source);
   }
@@ -76,9 +87,20 @@ export class SceneManager {
 
   /**
    * Loads and runs the scene. Resolves true once it runs, false when it cannot be built or a
-   * later load replaced it. Failures are logged, never thrown.
+   * later load replaced it. A load of the scene that is being loaded joins that load (a second
+   * tap on the button that asked for it changes nothing). Failures are logged, never thrown.
    */
-  async load(name: string): Promise<boolean> {
+  load(name: string): Promise<boolean> {
+    if (this.loading?.name === name) return this.loading.done;
+    const entry = { name, done: this.startLoad(name) };
+    this.loading = entry;
+    void entry.done.then(() => {
+      if (this.loading === entry) this.loading = null;
+    });
+    return entry.done;
+  }
+
+  private async startLoad(name: string): Promise<boolean> {
     const seq = ++this.requestSeq;
     this.dropPending();
     const source = this.sources.find((s) => s.has(name));
@@ -86,6 +108,7 @@ export class SceneManager {
       console.error(`[engine] scene "${name}" does not exist`);
       return false;
     }
+    if (!(await this.preparations.ready(name))) return false;
     let scene: Scene | null = null;
     try {
       scene = await source.build(name);
@@ -107,6 +130,7 @@ export class SceneManager {
   /** Runs an already built scene at the end of the current frame. */
   run(scene: Scene): Promise<boolean> {
     ++this.requestSeq;
+    this.loading = null;
     this.dropPending();
     if (scene === this._current || !scene.isValid) {
       console.error(`[engine] cannot run scene "${scene.name}": it is ${scene.isValid ? "already running" : "destroyed"}`);
@@ -121,6 +145,7 @@ export class SceneManager {
   async preload(name: string): Promise<boolean> {
     const source = this.sources.find((s) => s.has(name));
     if (!source) return false;
+    if (!(await this.preparations.ready(name))) return false;
     return source.preload ? source.preload(name) : true;
   }
 

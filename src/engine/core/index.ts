@@ -4,6 +4,7 @@ export { Component } from "./Component";
 export { Scene } from "./Scene";
 export { Engine, EngineEvent, type EngineOptions } from "./Engine";
 export { SceneManager, SceneEvent, type SceneSource, type SceneBuilder } from "./SceneManager";
+export { ScenePreparations, type ScenePreparation } from "./ScenePreparations";
 export { EventEmitter, type Listener } from "./EventEmitter";
 export { Random, SeededRandom, type RandomSource } from "./Random";
 export { Clock, VirtualWallClock, systemWallClock, type WallClock } from "./Clock";

@@ -7,7 +7,6 @@ import { installMiniGlobals } from "./installMiniGlobals";
 export { miniGlobals, type MiniGlobals } from "./miniGlobals";
 export { MiniGlobal, MergeHudGlobal } from "./GlobalVariable";
 export { AudioSourceScript } from "./AudioSourceScript";
-export { physicsEngine } from "./physicsEngine";
 export type { AdUtils } from "./adUtils";
 export type { MiniGameConfig } from "./MiniGameConfig";
 export type { ServerConfig } from "./ServerConfig";

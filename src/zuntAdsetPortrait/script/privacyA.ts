@@ -119,6 +119,8 @@ export class privacyA extends Component {
     consentGiven = true;
     ptLog.s("同意", localStore.paTag);
     this.node.destroy();
+    // the start scene's data and pictures come during the wait, so it shows when the wait ends
+    void Engine.current.scenes.preload("zuntStart");
     Engine.current.timers.setTimeout(() => void Engine.current.scenes.load("zuntStart"), 1000);
     return true;
   }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Loader } from "../../../src/Script/Common/Loader";
 import { LoadAssetEvent } from "../../../src/Script/Common/CommonEventType";
+import { services } from "../../../src/engine/host/services";
 import { Prefab } from "../../../src/engine/assets/Prefab";
 import { JsonAsset } from "../../../src/engine/assets/JsonAsset";
 import type { LoadedAsset } from "../../../src/engine/assets/AssetTypes";
@@ -65,10 +66,54 @@ describe("Loader bundles", () => {
     expect(calls).toEqual([]);
     await h.until(() => calls.length === 4);
     Loader.loadBundle("Lobby", () => calls.push("d"));
-    expect(calls).toEqual(["a", "b", "c", "res", "d"]); // the asset after its bundle
+    // the asset needs only the bundle's manifest, the bundle loads need its assets: either may come first
+    expect(calls.slice(0, 4).sort()).toEqual(["a", "b", "c", "res"]);
+    expect(calls[4]).toBe("d");
     expect(source.manifestReads.get("Lobby")).toBe(1);
     expectOneDisplay(bus, true);
     expect(bus.filter((e) => e[0] === UPDATE).length).toBeGreaterThan(1);
+  });
+
+  it("an asset request loads that asset only; a bundle load brings the bundle's pictures, prefabs and tables ahead", async () => {
+    const { h } = flakyHarness(dir);
+    let cell: LoadedAsset | null | undefined;
+    Loader.loadBundleRes("Lobby", "Prefab/Cell", (a) => (cell = a), "prefab");
+    await h.until(() => cell !== undefined);
+    const lobby = services().assets.getBundle("Lobby")!;
+    expect(cell).toBe(lobby.get("Prefab/Cell", "prefab"));
+    expect(lobby.get("JSONData/LevelData", "json")).toBeNull();
+
+    let inAhead = false;
+    Loader.loadSubpackage("Lobby", () => (inAhead = true));
+    await h.until(() => inAhead);
+    expect(lobby.get("JSONData/LevelData", "json")).not.toBeNull();
+    expect(lobby.get("JSONData/Advert", "json")).not.toBeNull();
+    expect(lobby.get("MainScene", "scene")).toBeNull();
+    // once ahead, a bundle load calls back at once
+    let again = false;
+    Loader.loadBundle("Lobby", () => (again = true));
+    expect(again).toBe(true);
+  });
+
+  it("starts a bundle load that nothing waits for only once the loads that something waits for have ended", async () => {
+    const { h, source } = flakyHarness(dir);
+    let lobbyIn = false;
+    Loader.loadSubpackage("Lobby", () => (lobbyIn = true), true);
+    Loader.loadBundle("resources");
+    expect(source.manifestReads.get("resources")).toBeUndefined();
+    await h.until(() => lobbyIn);
+    await h.settle();
+    expect(source.manifestReads.get("resources")).toBe(1);
+    await h.until(() => services().assets.getBundle("resources")?.get("cfg/b", "json") != null);
+    // asked for with a callback meanwhile, a queued bundle loads at once
+    const { h: h2, source: second } = flakyHarness(dir);
+    let cell: unknown;
+    Loader.loadBundleRes("Lobby", "Prefab/Cell", (a) => (cell = a), "prefab");
+    Loader.loadBundle("resources");
+    let resourcesIn = false;
+    Loader.loadBundle("resources", () => (resourcesIn = true));
+    await h2.until(() => resourcesIn && cell !== undefined);
+    expect(second.manifestReads.get("resources")).toBe(1);
   });
 
   it("shows half the bar when the first of two bundles loading together is in", async () => {

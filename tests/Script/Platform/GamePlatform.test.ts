@@ -9,6 +9,8 @@ import { GamePlatformConfig } from "../../../src/Script/Platform/GamePlatformCon
 import { componentClassByName } from "../../../src/engine/core/ComponentRegistry";
 import { BASE_COMPONENT_FIELDS } from "../../../src/engine/assets/componentFields";
 import { PCSDK } from "../../../src/Script/Platform/SDK/PCSDK";
+import { installWeChatRuntime } from "../../../src/runtimes/weChat/WeChatRuntime";
+import { FakeWeChatRuntime } from "../../../src/runtimes/weChat/FakeWeChatRuntime";
 import { clearBus, platformConfig, REQUEST_IDS } from "./fixture";
 
 let h: Harness;
@@ -76,6 +78,27 @@ describe("GamePlatform.init", () => {
     const success = vi.fn();
     EventManager.emit(EventType.SDKEvent.showVideo, { success });
     expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it("a WX record builds the WeChat adapter once its module is in, and without it the PC adapter, saying so", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { WXSDK } = await import("../../../src/Script/Platform/SDK/WXSDK");
+    const maker = GamePlatform.weChatAdapter;
+    GamePlatform.weChatAdapter = null;
+    try {
+      GamePlatform.instance.init(platformConfig({ type: GamePlatformType.WX }));
+      expect(GamePlatform.SDK).toBeInstanceOf(PCSDK);
+      expect(errors).toHaveBeenCalledWith("GamePlatform: the WeChat adapter is not in this build; the PC adapter serves");
+    } finally {
+      GamePlatform.weChatAdapter = maker;
+    }
+    installWeChatRuntime(new FakeWeChatRuntime());
+    try {
+      GamePlatform.instance.init(platformConfig({ type: GamePlatformType.WX }));
+      expect(GamePlatform.SDK).toBeInstanceOf(WXSDK);
+    } finally {
+      installWeChatRuntime(null);
+    }
   });
 
   it("announces inited exactly once, before the adapter listens on the bus or has records", () => {

@@ -10,12 +10,19 @@ import { SpriteFrame } from "../../../src/engine/assets/SpriteFrame";
 import { imageSize } from "../../../src/engine/assets/imageSize";
 import { LOBBY_INDEX, lobbyBundles, writeBundles } from "./fixture";
 
-/** A file-system source that counts reads per path. */
+/** A file-system source that counts reads per path (text and pictures). */
 class CountingSource extends FileSystemSource {
   readonly reads = new Map<string, number>();
   override readText(path: string): Promise<string> {
-    this.reads.set(path, (this.reads.get(path) ?? 0) + 1);
+    this.count(path);
     return super.readText(path);
+  }
+  override loadTexture(path: string, width: number, height: number) {
+    this.count(path);
+    return super.loadTexture(path, width, height);
+  }
+  private count(path: string): void {
+    this.reads.set(path, (this.reads.get(path) ?? 0) + 1);
   }
 }
 
@@ -28,7 +35,32 @@ afterEach(() => vi.restoreAllMocks());
 const quiet = () => vi.spyOn(console, "error").mockImplementation(() => {});
 
 describe("AssetManager.loadBundle", () => {
-  it("loads a bundle once for concurrent and later requests, with progress for every caller", async () => {
+  it("reads only the manifest; an asset, with what it references, is read when asked for", async () => {
+    const source = new CountingSource(root);
+    const assets = new AssetManager(source);
+    const [a, b] = await Promise.all([assets.loadBundle("Lobby"), assets.loadBundle("Lobby")]);
+    expect(a).toBeInstanceOf(Bundle);
+    expect(b).toBe(a);
+    expect(await assets.loadBundle("Lobby")).toBe(a);
+    expect(assets.getBundle("Lobby")).toBe(a);
+    expect([...source.reads.keys()]).toEqual(["Lobby/manifest.json"]);
+    expect(a!.get("Image/icon", "sprite")).toBeNull();
+
+    // the outer prefab brings the panel it nests and the panel's pictures, from this bundle and "Other"
+    await a!.load("Prefab/Outer", "prefab");
+    expect([...source.reads.keys()].sort()).toEqual([
+      "Lobby/Image/atlas.png",
+      "Lobby/Image/icon.png",
+      "Lobby/Prefab/Outer.prefab.json",
+      "Lobby/Prefab/Panel.prefab.json",
+      "Lobby/manifest.json",
+      "Other/Image/far.png",
+      "Other/manifest.json",
+    ]);
+    expect([...source.reads.values()].every((n) => n === 1)).toBe(true);
+  });
+
+  it("preloads the pictures, atlases, prefabs and tables once for concurrent and later requests, with progress for every caller", async () => {
     quiet();
     const source = new CountingSource(root);
     const assets = new AssetManager(source);
@@ -36,21 +68,23 @@ describe("AssetManager.loadBundle", () => {
     const second: [number, number][] = [];
     const later: [number, number][] = [];
     const [a, b] = await Promise.all([
-      assets.loadBundle("Lobby", (d, t) => first.push([d, t])),
-      assets.loadBundle("Lobby", (d, t) => second.push([d, t])),
+      assets.preloadBundle("Lobby", (d, t) => first.push([d, t])),
+      assets.preloadBundle("Lobby", (d, t) => second.push([d, t])),
     ]);
-    const c = await assets.loadBundle("Lobby", (d, t) => later.push([d, t]));
+    const c = await assets.preloadBundle("Lobby", (d, t) => later.push([d, t]));
     expect(a).toBeInstanceOf(Bundle);
     expect(b).toBe(a);
     expect(c).toBe(a);
-    expect(assets.getBundle("Lobby")).toBe(a);
+    expect(await assets.loadBundle("Lobby")).toBe(a);
     expect(source.reads.get("Lobby/manifest.json")).toBe(1);
-    // preloaded: sprites, atlas, json, text and prefabs of Lobby (11 entries), not the clip or the scene
+    // sprites, atlas, json, text and prefabs of Lobby (11 entries), not the clip or the scene
     expect(first[0]).toEqual([0, 11]);
     expect(first.at(-1)).toEqual([11, 11]);
     expect(first.map(([d]) => d)).toEqual([...first.map(([d]) => d)].sort((x, y) => x - y));
     expect(second).toEqual(first);
     expect(later).toEqual([[11, 11]]);
+    expect(a!.get("Image/icon", "sprite")).not.toBeNull();
+    expect(a!.get("MainScene", "scene")).toBeNull();
     // preloaded data is not read again
     await a!.load("JSONData/LevelData", "json");
     expect(source.reads.get("Lobby/JSONData/LevelData.json")).toBe(1);
@@ -58,7 +92,7 @@ describe("AssetManager.loadBundle", () => {
 
   it("shares one load of an asset between concurrent lazy requests", async () => {
     const source = new CountingSource(root);
-    const bundle = await new AssetManager(source, { preloadKinds: [] }).loadBundle("Lobby");
+    const bundle = await new AssetManager(source).loadBundle("Lobby");
     const [x, y] = await Promise.all([bundle!.load("JSONData/LevelData"), bundle!.load("JSONData/LevelData", "json")]);
     expect(x).toBe(y);
     expect(await bundle!.load("JSONData/LevelData")).toBe(x);
@@ -69,7 +103,7 @@ describe("AssetManager.loadBundle", () => {
 describe("Bundle look-ups", () => {
   let bundle: Bundle;
   beforeAll(async () => {
-    bundle = (await new AssetManager(new FileSystemSource(root), { preloadKinds: [] }).loadBundle("Lobby"))!;
+    bundle = (await new AssetManager(new FileSystemSource(root)).loadBundle("Lobby"))!;
   });
 
   it("untyped takes the first manifest entry of the path; typed picks the kind", async () => {
@@ -126,7 +160,7 @@ describe("load failures", () => {
     ["a listed file missing on disk", "Lobby", "Image/gone", "sprite"],
     ["a typed look-up of the wrong kind", "Lobby", "Image/icon", "json"],
   ] as const)("%s resolves null later and logs one line", async (_case, bundleName, path, kind) => {
-    const bundle = (await new AssetManager(new FileSystemSource(root), { preloadKinds: [] }).loadBundle(bundleName))!;
+    const bundle = (await new AssetManager(new FileSystemSource(root)).loadBundle(bundleName))!;
     const spy = quiet();
     let settled = false;
     let result: unknown = "pending";

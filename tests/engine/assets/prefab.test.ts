@@ -18,7 +18,7 @@ describe("prefab data", () => {
   let lobby: Bundle;
   beforeAll(async () => {
     vi.spyOn(console, "error").mockImplementation(() => {}); // Lobby lists a picture that is not on disk
-    assets = new AssetManager(new FileSystemSource(await writeBundles(lobbyBundles(), LOBBY_INDEX)), { preloadKinds: [] });
+    assets = new AssetManager(new FileSystemSource(await writeBundles(lobbyBundles(), LOBBY_INDEX)));
     lobby = (await assets.loadBundle("Lobby"))!;
   });
 

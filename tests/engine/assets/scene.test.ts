@@ -48,7 +48,7 @@ describe("scenes from bundles", () => {
 
   it("preloads by name; unknown scenes resolve false", async () => {
     const engine = new Engine();
-    const assets = new AssetManager(new FileSystemSource(root), { preloadKinds: [] });
+    const assets = new AssetManager(new FileSystemSource(root));
     engine.scenes.addSource(assets.sceneSource());
     await assets.loadIndex();
     expect(await assets.preload("MainScene")).toBe(true);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, Engine, Node, Scene, registerComponent } from "../../../src/engine/core";
 import { NullRenderer } from "../../../src/engine/render/NullRenderer";
+import { stepUntil } from "./stepUntil";
 
 class Ticker extends Component {
   calls: number[] = [];
@@ -9,17 +10,6 @@ class Ticker extends Component {
 registerComponent("TimeTestTicker", Ticker);
 
 const FRAME = 1 / 60;
-
-/** Steps frames, letting promise callbacks run between them, until `p` settles. */
-async function stepUntil<T>(engine: Engine, p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.then(() => (done = true));
-  for (let i = 0; i < 50 && !done; i++) {
-    await new Promise<void>((r) => setImmediate(r));
-    engine.step(0);
-  }
-  return p;
-}
 
 function sceneWith(...nodes: Node[]): Scene {
   const scene = new Scene("time");

@@ -12,6 +12,7 @@ import { GamePlatform } from "../../../src/Script/Platform/GamePlatform";
 import { GamePlatformConfig } from "../../../src/Script/Platform/GamePlatformConfig";
 import { GamePlatformType } from "../../../src/Script/Platform/GamePlatformType";
 import type { WXSDK } from "../../../src/Script/Platform/SDK/WXSDK";
+import "../../../src/Script/Platform/SDK/WXSDK";
 import { ALDManager } from "../../../src/Script/ALD/ALDManager";
 import { installWeChatRuntime } from "../../../src/runtimes/weChat/WeChatRuntime";
 import { FakeWeChatRuntime } from "../../../src/runtimes/weChat/FakeWeChatRuntime";

@@ -78,6 +78,19 @@ describe("the consent panel", () => {
     expect(host.requestsNamed("skipYsxyCheck").length > 0).toBe(probes);
   });
 
+  it("fetches the start scene while the 1 s after the agreement runs, and shows it when the second is up", async () => {
+    await openApp("vivoApk");
+    h.tap("Canvas/pa/apkFrame/agree");
+    await h.settle();
+    h.advance(0.9);
+    expect(h.sceneName).toBe("zuntLogin");
+    expect(h.assets.getBundle("resources")!.get("zuntStart", "scene")).not.toBeNull();
+    h.advance(0.15);
+    await h.settle();
+    h.tick();
+    expect(h.sceneName).toBe("zuntStart");
+  });
+
   it("keeps the player on the panel with a notice for 1.5 s after a refusal on vivoApk", async () => {
     await openApp("vivoApk");
     h.tap("Canvas/pa/apkFrame/disagree");

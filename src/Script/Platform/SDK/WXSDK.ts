@@ -39,6 +39,7 @@ import { adSetSettings } from "../../../zuntAdsetPortrait/adSetSettings";
 import { weChatRuntime, type WeChatLaunchOptions, type WeChatRuntime, type WeChatSystemInfo } from "../../../runtimes/weChat/WeChatRuntime";
 import type { AdError, AdSize, BannerAd, RewardedVideoAd } from "../../../runtimes/miniGame/MiniGameAds";
 import { SDK, type BannerRequest, type VideoCallback } from "./SDK";
+import { GamePlatform } from "../GamePlatform";
 import { asJson, followAnswer, logRejection } from "./adapterKit";
 
 export const WX_LOGIN_TIMEOUT_MS = 8000;
@@ -587,3 +588,5 @@ function textOf(value: unknown): string {
 function describeEntry(entry: BannerEntry): Record<string, unknown> {
   return { state: entry.state, needShow: entry.needShow, createTime: entry.createTime, style: entry.style, size: entry.size };
 }
+
+GamePlatform.weChatAdapter = () => new WXSDK();
