@@ -94,9 +94,11 @@ export class SceneManager {
     if (this.loading?.name === name) return this.loading.done;
     const entry = { name, done: this.startLoad(name) };
     this.loading = entry;
-    void entry.done.then(() => {
+    const settled = () => {
       if (this.loading === entry) this.loading = null;
-    });
+    };
+    // the caller sees a rejection through `done`; this chain only clears the entry
+    void entry.done.then(settled, settled);
     return entry.done;
   }
 
