@@ -14,7 +14,7 @@ import { recordPointerReleases } from "../e2e/support/player";
 import { LEVEL, LOBBY, openLobby } from "../e2e/support/xray";
 import { KNIFE_BUTTON, waitMatchStart } from "../e2e/support/knife";
 import { measureFrames, throttleCpu, type FrameCost } from "./frameCost";
-import { serveProductionBuild } from "./productionPage";
+import { buildAndPreview } from "../e2e/support/builtPage";
 import { median, ms, type Bench } from "./Bench";
 
 const CPU_SLOWDOWN = 6;
@@ -148,7 +148,7 @@ export const throttledFrames: Bench = {
   async run(print) {
     const executablePath = findChromium();
     if (!executablePath) throw new Error("chromium not found: run `tsx tools/ensure-chromium.ts` or set CHROMIUM_PATH");
-    const built = await serveProductionBuild();
+    const built = await buildAndPreview();
     const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
     try {
       for (const scene of SCENES) {
