@@ -9,6 +9,7 @@ import { materialEffect } from "./MaterialEffects";
 import type { Renderer } from "./Renderer";
 import { EnlargedPictures } from "./EnlargedPictures";
 import { ScaledPictures } from "./ScaledPictures";
+import { TextScaleLadder } from "./TextScaleLadder";
 import { TintCache, type CanvasFactory } from "./TintCache";
 import { ViewportFit } from "./ViewportFit";
 
@@ -106,7 +107,7 @@ export class CanvasRenderer implements Renderer {
       this.scaledPictures.draw(c, buf, i) || this.enlargedPictures.draw(c, buf, i);
     this.composer = new FrameComposer(createCanvas, substitute, textWidthOn(canvasCtx));
     const recorder = this.recorder;
-    this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints, stamp: (value) => recorder.stamp(value) };
+    this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints, textScales: new TextScaleLadder(), stamp: (value) => recorder.stamp(value) };
     this.viewport.resize(canvas.width, canvas.height, 1);
   }
 
