@@ -55,8 +55,9 @@ const TURN = Math.PI * 2;
  * frame composer (FrameComposer.ts) then puts on the canvas only what changed since the frame
  * before: nothing when nothing changed, and runs of ops that stay the same from cached layers.
  * Large pictures drawn much smaller than their pixels are drawn from copies of their size on
- * screen (ScaledPictures.ts), and large pictures drawn enlarged from tiles of that size
- * (EnlargedPictures.ts). A picture source whose pixels change in place must be a new object
+ * screen (ScaledPictures.ts), large pictures drawn enlarged from tiles of that size
+ * (EnlargedPictures.ts), and text whose scale keeps changing at a few scales
+ * (TextScaleLadder.ts). A picture source whose pixels change in place must be a new object
  * for the renderer to see it, or call `invalidate()`.
  */
 export class CanvasRenderer implements Renderer {
