@@ -1,8 +1,8 @@
 /**
  * What decoding the generated pictures costs in chromium with the CPU 6x slower, by format: the
  * SVG files that the art generators write, the PNG files that the asset build rasterises from
- * them at their own size (tools/assets/rasterise.ts), and lossless WebP encoded by chromium from
- * those PNGs. Each picture is decoded the way the page's loader does it (an image decoded, then
+ * them at their own size and recompresses (tools/assets/rasterise.ts), and lossless WebP encoded
+ * by chromium from those PNGs. Each picture is decoded the way the page's loader does it (an image decoded, then
  * made a bitmap) from bytes already in the page, one after the other, in three rounds under fresh
  * addresses; the lines give the median round's total and bytes per format, and the totals of the
  * large pictures alone. Pictures with text are left out: they stay SVG whatever is chosen (their
@@ -12,7 +12,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import { generatedArt } from "../tools/assets/generatedArt";
-import { needsPageFonts, prefersPng, svgToPng } from "../tools/assets/rasterise";
+import { needsPageFonts, prefersPng, recompressPng, svgToPng } from "../tools/assets/rasterise";
 import { throttleCpu } from "./frameCost";
 import { median, type Bench } from "./Bench";
 
@@ -27,12 +27,14 @@ interface Picture {
   width: number;
   height: number;
   files: Record<Format, Buffer>;
+  /** Bytes of the PNG as rasterised, before it is recompressed: what the asset build chooses the format by. */
+  rasterisedBytes: number;
 }
 
 type Format = "svg" | "png" | "webp";
 const TYPES: Record<Format, string> = { svg: "image/svg+xml", png: "image/png", webp: "image/webp" };
 
-function generatedPictures(): (Omit<Picture, "files"> & { svg: string })[] {
+function generatedPictures(): (Pick<Picture, "name" | "width" | "height"> & { svg: string })[] {
   return generatedArt(SOURCES).filter((art) => !needsPageFonts(art.svg));
 }
 
@@ -72,7 +74,7 @@ async function decodeRound(page: Page, pictures: readonly Picture[], format: For
 }
 
 export interface DecodeCosts {
-  pictures: { name: string; pixels: number; bytes: Record<Format, number>; ms: Record<Format, number> }[];
+  pictures: { name: string; pixels: number; bytes: Record<Format, number>; rasterisedBytes: number; ms: Record<Format, number> }[];
   /** Median round's total per format, ms. */
   total: Record<Format, number>;
 }
@@ -82,12 +84,18 @@ const FORMATS: readonly Format[] = ["svg", "png", "webp"];
 /** Decodes every generated picture without text in each format, in chromium with the CPU slowed. */
 export async function measurePictureDecoding(): Promise<DecodeCosts> {
   const sources = generatedPictures();
-  const pictures: Picture[] = sources.map((p) => ({
-    name: p.name,
-    width: p.width,
-    height: p.height,
-    files: { svg: Buffer.from(p.svg), png: Buffer.from(svgToPng(p.svg, p.width, p.height)), webp: Buffer.alloc(0) },
-  }));
+  const pictures: Picture[] = await Promise.all(
+    sources.map(async (p) => {
+      const rasterised = svgToPng(p.svg, p.width, p.height);
+      return {
+        name: p.name,
+        width: p.width,
+        height: p.height,
+        files: { svg: Buffer.from(p.svg), png: Buffer.from(await recompressPng(rasterised)), webp: Buffer.alloc(0) },
+        rasterisedBytes: rasterised.length,
+      };
+    }),
+  );
   const context = await (await launchBrowser()).newContext({ viewport: { width: 450, height: 800 } });
   try {
     const page = await context.newPage();
@@ -117,6 +125,7 @@ export async function measurePictureDecoding(): Promise<DecodeCosts> {
         name: p.name,
         pixels: p.width * p.height,
         bytes: { svg: p.files.svg.length, png: p.files.png.length, webp: p.files.webp.length },
+        rasterisedBytes: p.rasterisedBytes,
         ms: { svg: median(ms.svg.map((t) => t[i]!)), png: median(ms.png.map((t) => t[i]!)), webp: median(ms.webp.map((t) => t[i]!)) },
       })),
     };
@@ -141,7 +150,7 @@ export const pictureDecode: Bench = {
       );
     }
     // what the asset build serves: PNG where it expects that to decode faster
-    const served = costs.pictures.map((p) => (prefersPng(p.pixels, p.bytes.svg, p.bytes.png) ? "png" : "svg"));
+    const served = costs.pictures.map((p) => (prefersPng(p.pixels, p.bytes.svg, p.rasterisedBytes) ? "png" : "svg"));
     const servedMs = costs.pictures.reduce((sum, p, i) => sum + p.ms[served[i]!], 0);
     const servedBytes = costs.pictures.reduce((sum, p, i) => sum + p.bytes[served[i]!], 0);
     print(

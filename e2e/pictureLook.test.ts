@@ -19,10 +19,10 @@ interface Served {
   png: Uint8Array;
 }
 
-function servedAsPng(): Served[] {
+async function servedAsPng(): Promise<Served[]> {
   const out: Served[] = [];
   for (const art of generatedArt(SOURCES)) {
-    const served = servedPicture(art.svg, art.width, art.height);
+    const served = await servedPicture(art.svg, art.width, art.height);
     if (served.extension === "png") out.push({ name: art.name, svg: art.svg, png: served.content as Uint8Array });
   }
   return out;
@@ -58,7 +58,7 @@ const COMPARE = `async ([svgUrl, pngUrl]) => {
 
 describe("pictures served as PNG", () => {
   it("look as chromium draws their SVG, but for anti-aliased edges", async () => {
-    const pictures = servedAsPng();
+    const pictures = await servedAsPng();
     expect(pictures.length).toBeGreaterThan(100);
     const context = await (await launchBrowser()).newContext();
     try {

@@ -14,7 +14,7 @@ const outDir = path.join(root, ".generated", "bundles");
 
 const started = performance.now();
 try {
-  const result = buildAssets({ sourceDir, outDir, standInIcons: STAND_IN_ICONS_FILE });
+  const result = await buildAssets({ sourceDir, outDir, standInIcons: STAND_IN_ICONS_FILE });
   for (const report of result.bundles) console.log(formatBundleReport(report));
   console.log(`stand-in icons: ${result.standInIcons} in .generated/standin/icons`);
   const total = result.bundles.reduce((sum, report) => sum + report.bytes, 0);

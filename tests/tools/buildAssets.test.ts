@@ -53,8 +53,8 @@ const entry = <T>(bundle: string, assetPath: string, kind: string) =>
   manifestOf(bundle).assets.find((a) => a.path === assetPath && a.kind === kind) as T;
 
 describe("bundle manifests", () => {
-  it("lists every asset with its kind and file, sorted by path then kind", () => {
-    build();
+  it("lists every asset with its kind and file, sorted by path then kind", async () => {
+    await build();
     expect(manifestOf("Alpha").bundle).toBe("Alpha");
     expect(manifestOf("Alpha").assets.map((a) => [a.path, a.kind, a.file])).toEqual([
       ["Config/Levels", "json", "Config/Levels.json"],
@@ -71,8 +71,8 @@ describe("bundle manifests", () => {
     expect(manifestOf("Beta").assets.map((a) => a.path)).toEqual(["Start"]);
   });
 
-  it("writes every file that the manifests name, and nothing else", () => {
-    build();
+  it("writes every file that the manifests name, and nothing else", async () => {
+    await build();
     const written = [...readTree(outDir).keys()].sort();
     const named = ["index.json"];
     for (const bundle of ["Alpha", "Beta"]) {
@@ -81,8 +81,8 @@ describe("bundle manifests", () => {
     expect(written).toEqual(named.sort());
   });
 
-  it("gives pictures their declared size, in the manifest and in the file", () => {
-    build();
+  it("gives pictures their declared size, in the manifest and in the file", async () => {
+    await build();
     for (const [assetPath, width, height] of [["Image/btn", 120, 40], ["Image/star", 33, 71]] as const) {
       const picture = entry<PictureEntry>("Alpha", assetPath, "sprite");
       expect([picture.width, picture.height]).toEqual([width, height]);
@@ -90,7 +90,7 @@ describe("bundle manifests", () => {
     }
   });
 
-  it("serves a picture as PNG where that decodes faster, and as SVG where it has text or is large and plain", () => {
+  it("serves a picture as PNG where that decodes faster, and as SVG where it has text or is large and plain", async () => {
     writeTree(sourceDir, {
       "Beta/bundle.json": {
         pictures: {
@@ -101,7 +101,7 @@ describe("bundle manifests", () => {
         },
       },
     });
-    build();
+    await build();
     const files = manifestOf("Beta").assets.filter((a) => a.kind === "sprite").map((a) => [a.path, a.file]);
     expect(files).toEqual([
       ["Image/backdrop", "Image/backdrop.svg"],
@@ -114,8 +114,8 @@ describe("bundle manifests", () => {
     expect(readFileSync(path.join(outDir, "Beta/Image/title.svg"), "utf8")).toContain("第1名");
   });
 
-  it("packs atlas frames at their declared sizes, inside the sheet and at least 2 px apart", () => {
-    build();
+  it("packs atlas frames at their declared sizes, inside the sheet and at least 2 px apart", async () => {
+    await build();
     const atlas = entry<AtlasEntry>("Alpha", "Image/sheet", "atlas");
     const frames = atlas.frames;
     expect(Object.keys(frames).sort()).toEqual(["a", "b", "c", "d"]);
@@ -140,22 +140,22 @@ describe("bundle manifests", () => {
   });
 
   it("gives sounds their duration in seconds, matching the decoded MP3", async () => {
-    build();
+    await build();
     const hit = entry<AudioEntry>("Alpha", "Sound/hit", "audio");
     expect(hit.duration).toBeCloseTo(0.5, 4);
     const mp3 = await readMp3(readFileSync(path.join(outDir, "Alpha", hit.file)));
     expect(mp3.samples.length / mp3.sampleRate).toBe(hit.duration);
   });
 
-  it("takes assets from further declaration files beside bundle.json", () => {
+  it("takes assets from further declaration files beside bundle.json", async () => {
     writeTree(sourceDir, { "Beta/bundle.extra.json": { pictures: { "Image/more": { art: "circle", width: 8, height: 6 } } } });
-    build();
+    await build();
     expect(entry<PictureEntry>("Beta", "Image/more", "sprite")).toMatchObject({ width: 8, height: 6 });
     expect(manifestOf("Beta").assets.some((a) => a.file.startsWith("bundle"))).toBe(false);
   });
 
-  it("copies data files byte for byte", () => {
-    build();
+  it("copies data files byte for byte", async () => {
+    await build();
     for (const file of ["Prefab/Box.prefab.json", "Config/Levels.json", "Notes/readme.txt", "Levels/Level2.scene.json"]) {
       expect(readFileSync(path.join(outDir, "Alpha", file))).toEqual(readFileSync(path.join(sourceDir, "Alpha", file)));
     }
@@ -163,49 +163,49 @@ describe("bundle manifests", () => {
 });
 
 describe("bundle index", () => {
-  it("lists every bundle with the scenes it holds, by file name", () => {
-    const result = build();
+  it("lists every bundle with the scenes it holds, by file name", async () => {
+    const result = await build();
     const index = readJson<BundleIndex>("index.json");
     expect(index).toEqual({ bundles: { Alpha: { scenes: ["Level2", "Lobby"] }, Beta: { scenes: ["Start"] } } });
     expect(result.index).toEqual(index);
   });
 
-  it("includes bundles that hold nothing", () => {
+  it("includes bundles that hold nothing", async () => {
     writeTree(sourceDir, { "Empty/bundle.json": {} });
-    build();
+    await build();
     expect(readJson<BundleIndex>("index.json").bundles.Empty).toEqual({ scenes: [] });
     expect(manifestOf("Empty")).toEqual({ bundle: "Empty", assets: [] });
   });
 });
 
 describe("output folder", () => {
-  it("is byte-identical from one build to the next", () => {
-    build();
+  it("is byte-identical from one build to the next", async () => {
+    await build();
     const first = readTree(outDir);
     outDir = path.join(tmp, "second");
-    build();
+    await build();
     const second = readTree(outDir);
     expect([...second.keys()].sort()).toEqual([...first.keys()].sort());
     for (const [file, bytes] of first) expect(second.get(file)!.equals(bytes), file).toBe(true);
   });
 
-  it("loses files that no source makes any more", () => {
+  it("loses files that no source makes any more", async () => {
     writeTree(outDir, { "Gone/manifest.json": "{}", "Alpha/Image/old.svg": "<svg/>" });
-    build();
+    await build();
     expect(existsSync(path.join(outDir, "Gone"))).toBe(false);
     expect(existsSync(path.join(outDir, "Alpha/Image/old.svg"))).toBe(false);
   });
 
-  it("is left as it was when the build fails", () => {
-    build();
+  it("is left as it was when the build fails", async () => {
+    await build();
     writeTree(sourceDir, { "Alpha/Config/Broken.json": "{ nope" });
-    expect(build).toThrow();
+    await expect(build()).rejects.toThrow();
     expect(manifestOf("Alpha").assets.length).toBe(10);
   });
 
-  it("may not contain the sources, nor be inside them", () => {
-    expect(() => buildAssets({ sourceDir, outDir: tmp })).toThrow(/must not contain each other/);
-    expect(() => buildAssets({ sourceDir, outDir: path.join(sourceDir, "out") })).toThrow(/must not contain each other/);
+  it("may not contain the sources, nor be inside them", async () => {
+    await expect(buildAssets({ sourceDir, outDir: tmp })).rejects.toThrow(/must not contain each other/);
+    await expect(buildAssets({ sourceDir, outDir: path.join(sourceDir, "out") })).rejects.toThrow(/must not contain each other/);
   });
 });
 
@@ -271,15 +271,15 @@ describe("source problems fail the build, naming the file", () => {
       },
       /^assets\/Beta\/bundle\.persons\.json: "Image\/x" is already declared in assets\/Beta\/bundle\.json/,
     ],
-  ])("%s", (_, files, message) => {
+  ])("%s", async (_, files, message) => {
     writeTree(sourceDir, files);
-    expect(build).toThrow(message);
+    await expect(build()).rejects.toThrow(message);
   });
 });
 
 describe("summary line", () => {
-  it("counts each kind and the atlas frames", () => {
-    const { bundles } = build();
+  it("counts each kind and the atlas frames", async () => {
+    const { bundles } = await build();
     const alpha = formatBundleReport(bundles.find((b) => b.bundle === "Alpha")!);
     expect(alpha).toMatch(/^Alpha: 10 assets \(1 atlas of 4 frames, 2 audio, 1 json, 1 prefab, 2 scene, 2 sprite, 1 text\), \d+\.\d kB$/);
   });

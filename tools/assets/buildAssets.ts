@@ -74,16 +74,21 @@ interface BuiltBundle {
   report: BundleReport;
 }
 
-export function buildAssets(options: BuildAssetsOptions): BuildAssetsResult {
+export async function buildAssets(options: BuildAssetsOptions): Promise<BuildAssetsResult> {
   const sourceDir = path.resolve(options.sourceDir);
   const outDir = path.resolve(options.outDir);
   if (isWithin(outDir, sourceDir) || isWithin(sourceDir, outDir)) {
     throw new Error(`the output folder ${outDir} and the source folder ${sourceDir} must not contain each other`);
   }
   const rootLabel = path.basename(sourceDir);
-  const built = listBundleFolders(sourceDir).map((name) =>
-    buildBundle(readBundleSource(path.join(sourceDir, name), name, `${rootLabel}/${name}`)),
+  // bundles side by side (their pictures are rasterised on the thread pool); the first failure in folder order is reported
+  const settled = await Promise.allSettled(
+    listBundleFolders(sourceDir).map(async (name) => buildBundle(readBundleSource(path.join(sourceDir, name), name, `${rootLabel}/${name}`))),
   );
+  const built = settled.map((result) => {
+    if (result.status === "rejected") throw result.reason;
+    return result.value;
+  });
   checkSceneNames(built, rootLabel);
   const icons = options.standInIcons ? renderStandInIcons(path.resolve(options.standInIcons), options.standInIcons) : null;
   const iconsDir = path.resolve(options.standInIconsDir ?? path.join(outDir, "..", "standin", "icons"));
@@ -130,7 +135,7 @@ function listBundleFolders(sourceDir: string): string[] {
     .sort(compareText);
 }
 
-function buildBundle(source: BundleSource): BuiltBundle {
+async function buildBundle(source: BundleSource): Promise<BuiltBundle> {
   const declarations = `${source.label}/${BUNDLE_FILE}`;
   const entries: ManifestEntry[] = [];
   const files = new Map<string, Uint8Array | string>();
@@ -151,30 +156,43 @@ function buildBundle(source: BundleSource): BuiltBundle {
     }
   };
 
-  for (const picture of source.pictures) {
+  const pictures = source.pictures.map((picture) => {
     const what = `pictures["${picture.path}"]`;
-    const art = generate(what, () => pictureSvg(picture.params));
-    const served = generate(what, () => servedPicture(art.svg, art.width, art.height));
-    const file = `${picture.path}.${served.extension}`;
-    addFile(file, served.content, what, declarations);
-    entries.push({ path: picture.path, kind: "sprite", file, width: art.width, height: art.height });
-  }
-  for (const atlas of source.atlases) {
+    return { what, art: generate(what, () => pictureSvg(picture.params)) };
+  });
+  const sheets = source.atlases.map((atlas) => {
     const what = `atlases["${atlas.path}"]`;
-    const sheet = generate(what, () => atlasSheet(atlas.frames, atlas.defaults));
-    const served = generate(what, () => servedPicture(sheet.svg, sheet.width, sheet.height));
+    return { what, art: generate(what, () => atlasSheet(atlas.frames, atlas.defaults)) };
+  });
+  // rasterised on the thread pool while the sounds are made
+  const served = Promise.allSettled([...pictures, ...sheets].map(({ art }) => servedPicture(art.svg, art.width, art.height)));
+  const clips = source.sounds.map((sound) => generate(`sounds["${sound.path}"]`, () => synthesize(sound.params)));
+  const servedAs = (await served).map((result, i) => {
+    const { what } = i < pictures.length ? pictures[i]! : sheets[i - pictures.length]!;
+    if (result.status === "rejected") throw new BuildError(declarations, `${what}: ${(result.reason as Error).message}`);
+    return result.value;
+  });
+
+  source.pictures.forEach((picture, i) => {
+    const { what, art } = pictures[i]!;
+    const file = `${picture.path}.${servedAs[i]!.extension}`;
+    addFile(file, servedAs[i]!.content, what, declarations);
+    entries.push({ path: picture.path, kind: "sprite", file, width: art.width, height: art.height });
+  });
+  source.atlases.forEach((atlas, i) => {
+    const { what, art: sheet } = sheets[i]!;
+    const served = servedAs[pictures.length + i]!;
     const file = `${atlas.path}.${served.extension}`;
     addFile(file, served.content, what, declarations);
     entries.push({ path: atlas.path, kind: "atlas", file, width: sheet.width, height: sheet.height, frames: sheet.frames });
     atlasFrames += Object.keys(sheet.frames).length;
-  }
-  for (const sound of source.sounds) {
-    const what = `sounds["${sound.path}"]`;
-    const clip = generate(what, () => synthesize(sound.params));
+  });
+  source.sounds.forEach((sound, i) => {
+    const clip = clips[i]!;
     const file = `${sound.path}.mp3`;
-    addFile(file, clip.mp3, what, declarations);
+    addFile(file, clip.mp3, `sounds["${sound.path}"]`, declarations);
     entries.push({ path: sound.path, kind: "audio", file, duration: clip.duration });
-  }
+  });
   for (const data of source.data) {
     addFile(data.file, data.bytes, `the data file ${data.file}`, `${source.label}/${data.file}`);
     entries.push({ path: data.path, kind: data.kind, file: data.file });

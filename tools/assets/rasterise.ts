@@ -9,17 +9,28 @@
  * 1.0 per kB, PNG 5.2 + 19.7 per million pixels + 0.05 per kB; the PNG is taken when it is a fifth
  * cheaper or more, so that a large plain picture (a backdrop, a shade) stays a small SVG. A
  * picture with text stays SVG: its glyphs are the page's fonts.
+ *
+ * A served PNG is recompressed losslessly (oxipng through @napi-rs/image: a palette where the
+ * picture has 256 colours or fewer, fewer bits where they suffice, the best of several row filters
+ * and deflate settings): the same pixels in about 40% fewer bytes, the same bytes at every build.
+ * Pictures are rasterised and recompressed on the thread pool, side by side.
  */
-import { Resvg } from "@resvg/resvg-js";
+import { losslessCompressPng } from "@napi-rs/image";
+import { Resvg, renderAsync, type RenderedImage, type ResvgRenderOptions } from "@resvg/resvg-js";
+
+const RENDER: ResvgRenderOptions = { fitTo: { mode: "original" }, font: { loadSystemFonts: false } };
 
 /** Whether the picture is drawn from the page's fonts (has text), so that it must stay SVG. */
 export function needsPageFonts(svg: string): boolean {
   return svg.includes("<text");
 }
 
-/** The picture as PNG bytes of `width` x `height` pixels. */
+/** The picture as PNG bytes of `width` x `height` pixels, as rasterised (not recompressed). */
 export function svgToPng(svg: string, width: number, height: number): Uint8Array {
-  const image = new Resvg(svg, { fitTo: { mode: "original" }, font: { loadSystemFonts: false } }).render();
+  return pngOf(new Resvg(svg, RENDER).render(), width, height);
+}
+
+function pngOf(image: RenderedImage, width: number, height: number): Uint8Array {
   if (image.width !== width || image.height !== height) {
     throw new Error(`rasterised to ${image.width} x ${image.height}, not ${width} x ${height}`);
   }
@@ -34,9 +45,23 @@ export function prefersPng(pixels: number, svgBytes: number, pngBytes: number): 
   return pngMs <= 0.8 * svgMs;
 }
 
-/** The file a generated picture is served as: PNG where it decodes faster, else the SVG itself. */
-export function servedPicture(svg: string, width: number, height: number): { extension: "png" | "svg"; content: Uint8Array | string } {
+export interface ServedPicture {
+  extension: "png" | "svg";
+  content: Uint8Array | string;
+}
+
+/** PNG bytes recompressed losslessly: the same pixels, in fewer bytes where that can be done. */
+export function recompressPng(png: Uint8Array): Promise<Uint8Array> {
+  return losslessCompressPng(png);
+}
+
+/**
+ * The file a generated picture is served as: PNG where it decodes faster (chosen by the size of
+ * the PNG as rasterised, then recompressed), else the SVG itself.
+ */
+export async function servedPicture(svg: string, width: number, height: number): Promise<ServedPicture> {
   if (needsPageFonts(svg)) return { extension: "svg", content: svg };
-  const png = svgToPng(svg, width, height);
-  return prefersPng(width * height, Buffer.byteLength(svg), png.length) ? { extension: "png", content: png } : { extension: "svg", content: svg };
+  const png = pngOf(await renderAsync(svg, RENDER), width, height);
+  if (!prefersPng(width * height, Buffer.byteLength(svg), png.length)) return { extension: "svg", content: svg };
+  return { extension: "png", content: await recompressPng(png) };
 }

@@ -9,6 +9,7 @@ import { materialEffect } from "./MaterialEffects";
 import type { Renderer } from "./Renderer";
 import { EnlargedPictures } from "./EnlargedPictures";
 import { ScaledPictures } from "./ScaledPictures";
+import { TextScaleLadder } from "./TextScaleLadder";
 import { TintCache, type CanvasFactory } from "./TintCache";
 import { ViewportFit } from "./ViewportFit";
 
@@ -54,8 +55,9 @@ const TURN = Math.PI * 2;
  * frame composer (FrameComposer.ts) then puts on the canvas only what changed since the frame
  * before: nothing when nothing changed, and runs of ops that stay the same from cached layers.
  * Large pictures drawn much smaller than their pixels are drawn from copies of their size on
- * screen (ScaledPictures.ts), and large pictures drawn enlarged from tiles of that size
- * (EnlargedPictures.ts). A picture source whose pixels change in place must be a new object
+ * screen (ScaledPictures.ts), large pictures drawn enlarged from tiles of that size
+ * (EnlargedPictures.ts), and text whose scale keeps changing at a few scales
+ * (TextScaleLadder.ts). A picture source whose pixels change in place must be a new object
  * for the renderer to see it, or call `invalidate()`.
  */
 export class CanvasRenderer implements Renderer {
@@ -106,7 +108,7 @@ export class CanvasRenderer implements Renderer {
       this.scaledPictures.draw(c, buf, i) || this.enlargedPictures.draw(c, buf, i);
     this.composer = new FrameComposer(createCanvas, substitute, textWidthOn(canvasCtx));
     const recorder = this.recorder;
-    this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints, stamp: (value) => recorder.stamp(value) };
+    this.state = { ctx, alpha: 1, matrix: this.matrix, tints: this.tints, textScales: new TextScaleLadder(), stamp: (value) => recorder.stamp(value) };
     this.viewport.resize(canvas.width, canvas.height, 1);
   }
 

@@ -2,6 +2,7 @@ import type { Node } from "../core/Node";
 import type { Mat2D } from "../math/Mat2D";
 import type { RenderComponent } from "../ui/RenderComponent";
 import type { TintCache } from "./TintCache";
+import type { TextScaleLadder } from "./TextScaleLadder";
 import { drawSprite } from "./SpriteDrawer";
 import { drawLabel } from "./LabelDrawer";
 
@@ -20,6 +21,8 @@ export interface DrawState {
   readonly matrix: Mat2D;
   /** Tinted copies of sprite frames. */
   readonly tints: TintCache;
+  /** Scales for text whose size on screen keeps changing. */
+  readonly textScales: TextScaleLadder;
   /**
    * Marks the next draw with a number its look depends on beyond its arguments: the pixel
    * version of a picture drawn into at run time. Frames whose draws are all the same as the

@@ -8,7 +8,9 @@
  * picture moves by less than half a pixel): only the tiles that reach into the canvas are made,
  * as they come into view, and each is copied one to one, without filtering. A tile holds what the
  * picture drawn whole gives there, so the tiles meet without seams. The least recently drawn
- * tiles go beyond `maxPixels` pixels, never one drawn in the current frame.
+ * tiles go beyond `maxPixels` pixels, never one drawn in the current frame. A picture one pixel
+ * wide (a vertical gradient) is left as it is: the browser stretches a single column for about
+ * half of what copying its tiles costs.
  */
 import { N_SMOOTHING, NUM_STRIDE, type OpBuffer } from "./DisplayList";
 import { imageOpScratch, readImageOp, smallOnScreen } from "./imageOp";
@@ -84,6 +86,7 @@ export class EnlargedPictures {
     const op = this.op;
     if (!readImageOp(buf, i, op)) return false;
     const { sx, sy, sw, sh, dx, dy, dw, dh } = op;
+    if (sw <= 1) return false;
     const x0 = a * dx + n[o + 4]!;
     const x1 = a * (dx + dw) + n[o + 4]!;
     const y0 = d * dy + n[o + 5]!;

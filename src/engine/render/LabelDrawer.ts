@@ -14,7 +14,8 @@ import { packRgb } from "./TintCache";
  * line box. An outline of `outlineWidth` pixels is stroked outside the glyphs (under the fill).
  * Overflow "clamp" cuts the text at the content rect; the other modes do not clip.
  * With a bitmap font each character is its picture, scaled to the font size, in its own colours
- * (no outline, no tint).
+ * (no outline, no tint). Text whose scale on screen keeps changing is drawn about its place at
+ * the scale `TextScaleLadder` gives.
  */
 export function drawLabel(state: DrawState, node: Node, label: Label): void {
   if (label.string === "") return;
@@ -50,6 +51,16 @@ export function drawLabel(state: DrawState, node: Node, label: Label): void {
     if (clamp) ctx.restore();
     return;
   }
+  const m = state.matrix;
+  const square = m.b === 0 && m.c === 0 && Math.abs(m.a) === Math.abs(m.d);
+  const scale = square ? Math.abs(m.a) : Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  const drawnScale = state.textScales.scaleFor(label, scale);
+  const k = drawnScale / scale;
+  if (k !== 1) {
+    // upright, the rung's scale exactly: the same glyphs as at the frame before
+    if (square) ctx.setTransform(Math.sign(m.a) * drawnScale, 0, 0, -Math.sign(m.d) * drawnScale, m.tx, m.ty);
+    else ctx.scale(k, k);
+  }
   ctx.font = layout.font;
   ctx.textAlign = halign;
   ctx.textBaseline = "middle";
@@ -63,9 +74,9 @@ export function drawLabel(state: DrawState, node: Node, label: Label): void {
   for (let i = 0; i < count; i++) {
     const line = lines[i]!;
     if (line === "") continue;
-    const y = -(blockTop - (i + 0.5) * lineHeight);
-    if (outline) ctx.strokeText(line, x, y);
-    ctx.fillText(line, x, y);
+    const y = -(blockTop - (i + 0.5) * lineHeight) / k;
+    if (outline) ctx.strokeText(line, x / k, y);
+    ctx.fillText(line, x / k, y);
   }
   if (clamp) ctx.restore();
 }

@@ -79,6 +79,7 @@ export class ScaledPictures {
 
   /** Call once per frame drawn. */
   nextFrame(): void {
+    this.dropUnasked();
     this.frame++;
   }
 
@@ -220,6 +221,21 @@ export class ScaledPictures {
       if (oldest === null || owner === null) return;
       owner.copies.splice(owner.copies.indexOf(oldest), 1);
       this.pixels -= oldest.width * oldest.height;
+    }
+  }
+
+  /**
+   * Drops the sizes without copies that the frame just drawn did not ask for: their run of frames
+   * is over, so they hold nothing (a drifting picture leaves one behind at every frame).
+   */
+  private dropUnasked(): void {
+    const frame = this.frame;
+    for (const [image, list] of this.sizes) {
+      let kept = 0;
+      for (const s of list) if (s.copies.length > 0 || s.seen >= frame) list[kept++] = s;
+      this.sizeCount -= list.length - kept;
+      list.length = kept;
+      if (kept === 0) this.sizes.delete(image);
     }
   }
 

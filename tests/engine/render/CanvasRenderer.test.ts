@@ -178,6 +178,48 @@ describe("CanvasRenderer labels", () => {
     });
     expect(ctx.depth).toBe(0);
   });
+
+  it("draws text whose scale keeps changing at a few rungs of scale, in its place, and at its own scale once that holds", () => {
+    const t = setup();
+    const node = new Node("name");
+    t.root.addChild(node);
+    node.setPosition(100, 50);
+    const label = node.addComponent(Label);
+    Object.assign(label, { fontSize: 20, outlineWidth: 2, horizontalAlign: "left", verticalAlign: "top", string: "小李\n飞刀" });
+    // the first line's start: the left edge, half a line below the top edge (the node takes the text's size)
+    const start = { x: -node.width / 2, y: node.height / 2 - label.getLayout().lineHeight / 2 };
+    // what the canvas shows: a frame whose ops are those of the frame before is not drawn again
+    let shown = { scale: NaN, x: NaN, y: NaN };
+    const drawnAt = () => {
+      const ctx = t.frame();
+      const [stroke, fill] = [ctx.of("strokeText")[0], ctx.of("fillText")[0]];
+      if (fill === undefined) {
+        expect(ctx.calls).toEqual([]);
+        return shown;
+      }
+      expect(stroke!.matrix).toEqual(fill.matrix);
+      const at = mapPoint(fill, fill.args[1] as number, fill.args[2] as number);
+      shown = { scale: Math.hypot(fill.matrix[0], fill.matrix[1]), x: at.x, y: at.y };
+      return shown;
+    };
+    // at rest from its first frame: its own scale
+    expect(drawnAt().scale).toBe(1);
+    // a zoom easing out: a little smaller every frame
+    const scales = new Set<number>();
+    for (let i = 1; i <= 30; i++) {
+      node.scale = 1 - i * 0.003;
+      const d = drawnAt();
+      scales.add(d.scale);
+      expect(Math.abs(d.scale / node.scale - 1)).toBeLessThanOrEqual(0.022);
+      expect(d.x).toBeCloseTo(375 + 100 + start.x * node.scale);
+      expect(d.y).toBeCloseTo(667 - 50 - start.y * node.scale);
+    }
+    expect(scales.size).toBeLessThanOrEqual(3);
+    // held: the rung for a few frames more, then the text's own scale
+    const held = Array.from({ length: 11 }, drawnAt).map((d) => d.scale);
+    expect(held[0]).not.toBe(node.scale);
+    expect(held.at(-1)).toBeCloseTo(node.scale, 12);
+  });
 });
 
 describe("CanvasRenderer labels in a bitmap font", () => {

@@ -414,4 +414,16 @@ describe("large pictures drawn enlarged", () => {
     expect(calls.map((c) => c.args[1])).toEqual(Array(6).fill([1, 2, 3, 4].map((c) => -162 + c * 128)).flat());
     expect(calls.every((c) => t.offscreen.includes((c.args[0] as { ctx: RecordingContext }).ctx))).toBe(true);
   });
+
+  it("leave a picture one pixel wide (a vertical gradient) to the browser, however long its size holds", () => {
+    const t = setup(375, 667);
+    const source = { width: 1, height: 100 };
+    const s = spriteNode(t.root, "gradient", 0, 0, new Rect(0, 0, 1, 100), new Texture(1, 100, source));
+    // 400 x 400 canvas pixels
+    s.node.scaleX = 800;
+    s.node.scaleY = 8;
+    const step = nudged(t, s.node);
+    for (let i = 0; i < 40; i++) expect(drawn(step()).map((c) => c.args[0])).toEqual([source]);
+    expect(t.offscreen).toEqual([]);
+  });
 });
