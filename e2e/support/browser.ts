@@ -47,7 +47,12 @@ let browser: Promise<Browser> | null = null;
 const open = new Map<GamePage, "test" | "file">();
 
 export async function startServer(): Promise<string> {
-  server ??= createServer({ logLevel: "error", server: { host: "127.0.0.1", port: 0, strictPort: false } })
+  // Each test worker pre-bundles the page's dependencies into a cache of its own: servers that
+  // start side by side on one cache replace each other's bundles, and a page then fails to fetch
+  // them ("504 Outdated Optimize Dep").
+  const worker = process.env.VITEST_POOL_ID;
+  const cacheDir = worker ? `node_modules/.vite/browser-tests-${worker}` : undefined;
+  server ??= createServer({ logLevel: "error", cacheDir, server: { host: "127.0.0.1", port: 0, strictPort: false } })
     .then((s) => s.listen())
     .catch((error: unknown) => {
       server = null;
