@@ -13,7 +13,7 @@
  * half of what copying its tiles costs.
  */
 import { N_SMOOTHING, NUM_STRIDE, type OpBuffer } from "./DisplayList";
-import { imageOpScratch, readImageOp, smallOnScreen } from "./imageOp";
+import { imageOpScratch, readImageOp, samePicture, smallOnScreen, type PictureAtSize } from "./imageOp";
 import type { CanvasFactory } from "./TintCache";
 
 const MIN_SCALE = 1.05;
@@ -29,18 +29,8 @@ interface Tile {
 }
 
 /** A picture at one size on screen, and its tiles by column and row. */
-interface Plane {
+interface Plane extends PictureAtSize {
   image: CanvasImageSource;
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  flipX: boolean;
-  flipY: boolean;
-  smooth: boolean;
-  /** Size on screen in quarter pixels. */
-  qw: number;
-  qh: number;
   tiles: Map<number, Tile>;
   since: number;
   seen: number;
@@ -130,10 +120,7 @@ export class EnlargedPictures {
     flipX: boolean, flipY: boolean, smooth: boolean, qw: number, qh: number,
   ): Plane {
     for (const p of this.planes) {
-      if (
-        p.image === image && p.qw === qw && p.qh === qh && p.sx === sx && p.sy === sy && p.sw === sw && p.sh === sh &&
-        p.flipX === flipX && p.flipY === flipY && p.smooth === smooth
-      ) return p;
+      if (p.image === image && p.qw === qw && p.qh === qh && samePicture(p, sx, sy, sw, sh, flipX, flipY, smooth)) return p;
     }
     if (this.planes.length >= MAX_PLANES) {
       let oldest = 0;

@@ -18,7 +18,7 @@
  * used copies go beyond `capacity` sizes or `maxPixels` pixels.
  */
 import { N_SMOOTHING, NUM_STRIDE, type OpBuffer } from "./DisplayList";
-import { imageOpScratch, readImageOp, smallOnScreen } from "./imageOp";
+import { imageOpScratch, readImageOp, samePicture, smallOnScreen, type PictureAtSize } from "./imageOp";
 import type { CanvasFactory } from "./TintCache";
 
 const MAX_SCALE = 0.95;
@@ -37,18 +37,9 @@ interface Copy {
   used: number;
 }
 
-/** A picture (a part of an image, mirrored or not) at one size on screen, in quarter pixels. */
-interface Size {
+/** A picture at one size on screen, and its copies. */
+interface Size extends PictureAtSize {
   image: unknown;
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  flipX: boolean;
-  flipY: boolean;
-  smooth: boolean;
-  qw: number;
-  qh: number;
   /** Upright draws round both edges to whole pixels: the pixel size varies by one with the place. */
   copies: Copy[];
   /** The run of frames in which it was asked for: the first and the last. */
@@ -260,8 +251,4 @@ function lastUse(size: Size): number {
   let at = size.seen;
   for (const k of size.copies) if (k.used > at) at = k.used;
   return at;
-}
-
-function samePicture(s: Size, sx: number, sy: number, sw: number, sh: number, flipX: boolean, flipY: boolean, smooth: boolean): boolean {
-  return s.sx === sx && s.sy === sy && s.sw === sw && s.sh === sh && s.flipX === flipX && s.flipY === flipY && s.smooth === smooth;
 }

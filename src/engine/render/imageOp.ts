@@ -13,6 +13,24 @@ export interface ImageOp {
   dh: number;
 }
 
+/** A part of an image, mirrored or not, smoothed or not, at one size on screen in quarter pixels. */
+export interface PictureAtSize {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  flipX: boolean;
+  flipY: boolean;
+  smooth: boolean;
+  qw: number;
+  qh: number;
+}
+
+/** Whether `p` shows the same part of its image, the same way up and smoothed alike. */
+export function samePicture(p: PictureAtSize, sx: number, sy: number, sw: number, sh: number, flipX: boolean, flipY: boolean, smooth: boolean): boolean {
+  return p.sx === sx && p.sy === sy && p.sw === sw && p.sh === sh && p.flipX === flipX && p.flipY === flipY && p.smooth === smooth;
+}
+
 type Sized = CanvasImageSource & { width?: number; height?: number; naturalWidth?: number; naturalHeight?: number };
 
 /** Reads image op `i` into `out`; false when its source rectangle is empty. */
