@@ -53,6 +53,8 @@ export async function openLevelStage(): Promise<LevelStage> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   PlayerDataQn.data = PlayerDataTemplate.getData();
   const h = await createHarness();
+  // the start-up loads the bundle ahead: the items' pictures, which give them their size, are in
+  await h.assets.preloadBundle("LevelScene");
   const scene = new Scene("LevelTest");
   const canvas = new Node("Canvas");
   canvas.addComponent(Canvas);
